@@ -1,0 +1,37 @@
+// Navigation guards: keep customers out of a store that is not chosen or not available.
+import type { RouteLocationNormalized } from 'vue-router';
+import { isEmpty } from '../loose';
+
+export type Group = 'main' | 'stores' | 'off' | null;
+
+export interface GuardInputs {
+  /** Stored client code, as read from the key-value store. */
+  codigoCliente: unknown;
+  /** The plain-text "status" key. */
+  status: string | null;
+}
+
+/** Guards of each group, in order. */
+export function groupGuards(group: Group): Array<'cliente' | 'status'> {
+  if (group === 'main') return ['cliente', 'status'];
+  if (group === 'stores') return ['status'];
+  return [];
+}
+
+/**
+ * Decides a navigation. Guards run only when the navigation enters a group from outside it
+ * (the first navigation included); the first guard that redirects ends the check.
+ */
+export function decideNavigation(toGroup: Group, fromGroup: Group | undefined, inputs: GuardInputs): true | string {
+  if (fromGroup !== undefined && fromGroup === toGroup) return true;
+  for (const guard of groupGuards(toGroup)) {
+    if (guard === 'cliente' && isEmpty(inputs.codigoCliente)) return '/selecionar-loja';
+    if (guard === 'status' && inputs.status === 'false') return '/off';
+  }
+  return true;
+}
+
+export function groupOf(route: RouteLocationNormalized): Group | undefined {
+  if (route.matched.length === 0) return undefined;
+  return (route.matched[0].meta.group as Group | undefined) ?? null;
+}

@@ -1,0 +1,43 @@
+// The router: hash addresses, scroll to top, the group guards, relative targets.
+import { createRouter, createWebHashHistory, type Router } from 'vue-router';
+import { routes } from './routes';
+import { decideNavigation, groupOf } from './guards';
+import { readValue, readStatus, KEYS } from '../storage';
+
+let current: Router | null = null;
+
+export function createAppRouter(): Router {
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes,
+    scrollBehavior: () => ({ left: 0, top: 0 }),
+  });
+  router.beforeEach((to, from) => {
+    const fromGroup = from.matched.length === 0 ? undefined : groupOf(from);
+    return decideNavigation(groupOf(to) ?? null, fromGroup, {
+      codigoCliente: readValue(KEYS.codigoCliente),
+      status: readStatus(),
+    });
+  });
+  current = router;
+  return router;
+}
+
+export function appRouter(): Router {
+  if (!current) throw new Error('router not created');
+  return current;
+}
+
+/** Resolves a target without a leading "/" against the current address. */
+export function resolveTarget(target: string, currentPath: string): string {
+  if (target.startsWith('/')) return target;
+  const base = currentPath.split('?')[0];
+  const dir = base.endsWith('/') ? base : base.slice(0, base.lastIndexOf('/') + 1);
+  return (dir || '/') + target;
+}
+
+/** Navigates by path; relative targets are resolved against the current address. */
+export function navigate(target: string) {
+  const router = appRouter();
+  return router.push(resolveTarget(target, router.currentRoute.value.path));
+}

@@ -1,0 +1,68 @@
+// The settings object `confkor`: the four keys of conf.json and the three bases derived from them.
+import { readValue, KEYS } from './storage';
+import { isEmpty, asText } from './loose';
+
+export interface Confkor {
+  url_application: string;
+  url_compilation: string;
+  codigo_grupo: string;
+  codigo_cliente: string;
+  url_compilation_groupclient: string;
+  url_application_groupclient: string;
+  url_app: string;
+  [key: string]: unknown;
+}
+
+export const confkor: Confkor = {
+  url_application: '',
+  url_compilation: '',
+  codigo_grupo: '',
+  codigo_cliente: '',
+  url_compilation_groupclient: '',
+  url_application_groupclient: '',
+  url_app: '',
+};
+
+/** Replaces the settings with the body of conf.json. */
+export function setConfkor(body: unknown): void {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new Error('conf.json is not a settings record');
+  }
+  Object.assign(confkor, body as Record<string, unknown>);
+}
+
+/** The current store: the stored client code when there is one, else the settings file's. */
+export function currentClientCode(): string {
+  const stored = readValue<unknown>(KEYS.codigoCliente);
+  return isEmpty(stored) ? asText(confkor.codigo_cliente) : asText(stored);
+}
+
+export function deriveBases(): void {
+  const client = currentClientCode();
+  const group = asText(confkor.codigo_grupo);
+  confkor.url_compilation_groupclient = `${asText(confkor.url_compilation)}group-${group}/client-${client}/`;
+  confkor.url_application_groupclient = `${asText(confkor.url_application)}group-${group}/client-${client}/`;
+  confkor.url_app = `${asText(confkor.url_application)}group-${group}/client-${asText(confkor.codigo_cliente)}/`;
+}
+
+/** Appends the cache-busting timestamp query to a path. */
+export function withTimestamp(path: string, now: number = Date.now()): string {
+  return `${path}${path.includes('?') ? '&' : '?'}timestamp=${now}`;
+}
+
+/** One value as a single, encoded path segment. */
+export function segment(value: unknown): string {
+  return encodeURIComponent(asText(value));
+}
+
+/** Query text from pairs, every value encoded, keys in the given order. */
+export function query(pairs: Array<[string, unknown]>): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(asText(v))}`).join('&');
+}
+
+/** Live operations of the current store. */
+export const appUrl = (path: string) => confkor.url_application_groupclient + path;
+/** Published documents of the current store. */
+export const docUrl = (path: string) => confkor.url_compilation_groupclient + path;
+/** Live operations of the group's default store. */
+export const groupUrl = (path: string) => confkor.url_app + path;

@@ -1,0 +1,177 @@
+// The start-up sequence: state, router, settings and request rules, store set-up, formats, mount.
+import { createApp, type App as VueApp, type Component } from 'vue';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { Quasar, Notify, Dialog, Loading, LocalStorage } from 'quasar';
+import langEnUS from 'quasar/lang/en-US';
+import type { Router } from 'vue-router';
+import axios from 'axios';
+import { createAppRouter } from './router';
+import { confkor, setConfkor, deriveBases, withTimestamp, appUrl, docUrl } from './settings';
+import { http, installRequestRules, bodyOf } from './http';
+import { writeStatus } from './storage';
+import { persistentAlert } from './notify';
+import { formats } from './formats';
+import { useAppconf, type TipoLoja } from './state/appconf';
+import { usePedido } from './state/pedido';
+import { useUsuario } from './state/usuario';
+import { isEmpty, isOne, asRecord } from './loose';
+import { hoursSince } from './clock';
+import { deviceReady, runDeviceReadyHandlers } from './device/ready';
+import type { ConfiguracaoLoja } from './state/types';
+
+export const DIALOGS = {
+  settings: { title: 'Houve um problema ao carregar o app...', message: '...' },
+  storeInfo: { title: 'Houve um problema ao carregar informações sobre a loja...', message: 'Verifique sua conexão com a internet' },
+  data: { title: 'Houve um problema ao carregar alguns dados...', message: 'Verifique sua conexão com a internet' },
+} as const;
+
+/** Whether the page was opened through a table link ("#/acesso-local/<controle>"). */
+export function openedByTableLink(hash: string): boolean {
+  return hash.split('/')[1] === 'acesso-local';
+}
+
+export interface ModeInputs {
+  confControl: unknown;
+  local: unknown;
+  /** A mode was already chosen when start-up began. */
+  modeChosen: boolean;
+  tableLink: boolean;
+  tipoLoja: TipoLoja | '' | null | undefined;
+  dataLoja: string | null | undefined;
+  now?: Date;
+}
+
+export type ModeDecision = { navigate: '/selecionar-tipo-loja' } | { setTipoLoja: 'delivery' } | null;
+
+/** The order-mode decision of start-up. */
+export function decideOrderMode(i: ModeInputs): ModeDecision {
+  if (isOne(i.confControl)) {
+    if (!isEmpty(i.dataLoja)) {
+      const hours = hoursSince(String(i.dataLoja), i.now ?? new Date());
+      if (isOne(i.local) && i.modeChosen && hours >= 5 && !i.tableLink) return { navigate: '/selecionar-tipo-loja' };
+    }
+    if (isOne(i.local) && !i.modeChosen && !i.tableLink) return { navigate: '/selecionar-tipo-loja' };
+    if (i.tipoLoja === undefined || i.tipoLoja === null || (i.tipoLoja === '' && !i.tableLink)) return { setTipoLoja: 'delivery' };
+    return null;
+  }
+  if (!i.modeChosen) return { setTipoLoja: 'delivery' };
+  return null;
+}
+
+export interface Started {
+  app: VueApp;
+  pinia: Pinia;
+  router: Router;
+}
+
+export async function startApp(root: Component, mountPoint = '#q-app'): Promise<Started | null> {
+  const app = createApp(root);
+
+  // 1. State modules, each reading its persisted fields now.
+  const pinia = createPinia();
+  app.use(pinia);
+  setActivePinia(pinia);
+  const appconf = useAppconf();
+  const pedido = usePedido();
+  useUsuario();
+
+  // 2. Router (installed at mount time). Navigations asked for before then are awaited before
+  // the router is installed, so that the first navigation to the page's own address cannot
+  // overtake them.
+  const router = createAppRouter();
+  const early: Array<Promise<unknown>> = [];
+  let mounted = false;
+  const startupNavigate = (path: string): Promise<unknown> => {
+    const going = router.push(path).catch((error: unknown) => console.error(error));
+    if (!mounted) early.push(going);
+    return going;
+  };
+
+  // 3. Screen framework.
+  app.use(Quasar, { plugins: { Notify, Dialog, Loading, LocalStorage }, lang: langEnUS });
+
+  // 4. Settings and server access.
+  try {
+    const answer = await axios.get(withTimestamp('./conf.json'));
+    setConfkor(typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data);
+  } catch (error) {
+    persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
+    console.error(error);
+    // Without settings no base can be derived: start-up stops here.
+    return null;
+  }
+  // 4.2 The device-ready handlers (push, tracking) are registered by their modules and run first.
+  // 4.3 Request rules.
+  installRequestRules();
+  app.config.globalProperties.$http = http;
+  app.config.globalProperties.$confkor = confkor;
+
+  // 5. Map set-up: the map layer reads its key and tiles from the build settings when first used.
+
+  // 6. Store set-up.
+  deriveBases();
+  const tableLink = openedByTableLink(window.location.hash);
+  http
+    .get(withTimestamp(appUrl('store/info')))
+    .then((answer) => {
+      const body = bodyOf(answer.data);
+      if (body.error === 'client_error') {
+        void startupNavigate('/selecionar-loja');
+        return;
+      }
+      if (body.timeStatus !== undefined && body.timeStatus !== null && typeof body.timeStatus === 'object') {
+        appconf.setTimestatus(body.timeStatus as never);
+      }
+    })
+    .catch(() => persistentAlert(DIALOGS.storeInfo.title, DIALOGS.storeInfo.message));
+  const modeChosen = appconf.tipo_loja === 'local' || appconf.tipo_loja === 'delivery';
+  try {
+    const answer = await http.get(withTimestamp(docUrl('configuration.json')), { type: 'comp' });
+    const doc = (typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data) as ConfiguracaoLoja;
+    if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) throw new Error('configuration.json is not a record');
+    writeStatus(asRecord(doc.info).status);
+    appconf.setFrames(doc.frames ?? []);
+    appconf.setInfo(doc.info ?? { geral: { pedido_minimo: 0 } });
+    appconf.setPayment(doc.payment ?? {});
+    appconf.setTheme(doc.theme ?? {});
+    appconf.setSchedule(doc.schedule ?? []);
+    appconf.setScheduleS(doc.schedules ?? []);
+    const tipoPedido = asRecord(asRecord(asRecord(doc.info).geral).tipo_pedido);
+    const decision = decideOrderMode({
+      confControl: tipoPedido.conf_control,
+      local: tipoPedido.local,
+      modeChosen,
+      tableLink,
+      tipoLoja: appconf.tipo_loja,
+      dataLoja: appconf.data_loja,
+    });
+    if (decision && 'navigate' in decision) await startupNavigate(decision.navigate);
+    else if (decision) appconf.setTipoLoja(decision.setTipoLoja);
+  } catch (error) {
+    console.error(error);
+    persistentAlert(DIALOGS.data.title, DIALOGS.data.message);
+  }
+  void pedido;
+
+  // 7. Display formats, for every template.
+  app.config.globalProperties.$moeda = formats.moeda;
+  app.config.globalProperties.$datahora = formats.datahora;
+  app.config.globalProperties.$horario = formats.horario;
+
+  // 8. Mount when the device is ready.
+  await deviceReady();
+  runDeviceReadyHandlers();
+  mounted = true;
+  await Promise.allSettled(early);
+  app.use(router);
+  app.mount(mountPoint);
+  return { app, pinia, router };
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $moeda: typeof formats.moeda;
+    $datahora: typeof formats.datahora;
+    $horario: typeof formats.horario;
+  }
+}

@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PLATAFORMA?: string;
+  readonly VITE_PLATFORM_WEB_ADDRESS?: string;
+  readonly VITE_MAP_KEY?: string;
+  readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_WHATSAPP_URL?: string;
+  readonly VITE_LOYALTY_URL?: string;
+  readonly VITE_PIX_VIDEO_URL?: string;
+  readonly VITE_ANTIFRAUD_URL?: string;
+  readonly VITE_ANTIFRAUD_ORG_ID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
