@@ -1,5 +1,27 @@
-// Every route of the stand-in platform, feature by feature.
+// Every route of the stand-in platform, feature by feature. Each feature keeps its own file.
 import type { Route } from '../core/types.ts';
 import { storeRoutes } from './store.ts';
+import { storesRoutes } from './stores.ts';
+import { userRoutes } from './user.ts';
+import { tableStartRoutes } from './tableStart.ts';
+import { tableOrderRoutes } from './tableOrder.ts';
+import { tableProductsRoutes } from './tableProducts.ts';
+import { loyaltyRoutes } from './loyalty.ts';
+import { catalogRoutes } from './catalog.ts';
+import { productRoutes } from './product.ts';
+import { deliveryRoutes } from './delivery.ts';
+import { geoRoutes } from './geo.ts';
 
-export const routes: Route[] = [...storeRoutes];
+export const routes: Route[] = [
+  ...storeRoutes,
+  ...storesRoutes,
+  ...userRoutes,
+  ...tableStartRoutes,
+  ...tableOrderRoutes,
+  ...tableProductsRoutes,
+  ...loyaltyRoutes,
+  ...catalogRoutes,
+  ...productRoutes,
+  ...deliveryRoutes,
+  ...geoRoutes,
+];

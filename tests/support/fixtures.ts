@@ -119,7 +119,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const child: ChildProcess = spawn(process.execPath, ['platform/main.ts', '--port', '0', '--dist', 'dist'], {
+      const child: ChildProcess = spawn(process.execPath, ['platform/main.ts', '--port', '0', '--dist', process.env.APP_DIST ?? 'dist'], {
         stdio: ['ignore', 'pipe', 'inherit'],
       });
       const url = await new Promise<string>((resolve, reject) => {

@@ -1,0 +1,8 @@
+// Opens the product dialog over the current screen. Its results are ignored by the callers.
+import { Dialog } from 'quasar';
+
+export function openProduto(codigo_loja_produto: number | string, codigo_recompensa?: number | string): void {
+  void import('./Produto.vue').then(({ default: component }) => {
+    Dialog.create({ component, componentProps: { codigo_loja_produto, codigo_recompensa } });
+  });
+}
