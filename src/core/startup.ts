@@ -8,7 +8,8 @@ import axios from 'axios';
 import { createAppRouter } from './router';
 import { confkor, setConfkor, deriveBases, withTimestamp, appUrl, docUrl } from './settings';
 import { http, installRequestRules, bodyOf } from './http';
-import { writeStatus } from './storage';
+import { writeStatus, useCredentialBackend } from './storage';
+import { nativeCredentialBackend } from './device/credentials';
 import { persistentAlert } from './notify';
 import { formats } from './formats';
 import { useAppconf, type TipoLoja } from './state/appconf';
@@ -66,6 +67,11 @@ export interface Started {
 
 export async function startApp(root: Component, mountPoint = '#q-app'): Promise<Started | null> {
   const app = createApp(root);
+
+  // On the phone the login token lives in the protected storage; it is loaded before the
+  // customer module reads it.
+  const credentials = nativeCredentialBackend();
+  if (credentials) await useCredentialBackend(credentials);
 
   // 1. State modules, each reading its persisted fields now.
   const pinia = createPinia();
