@@ -18,6 +18,10 @@ test.describe('start-up', () => {
     expect(info[0]!.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache', expires: '0', authorization: 'Bearer tok-123' });
     expect(conf[0]!.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache', expires: '0' });
     expect(conf[0]!.headers.authorization).toBeUndefined();
+    // Every request to the platform carries the no-cache set.
+    for (const r of await platform.log()) {
+      expect(r.headers, r.rest).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache', expires: '0' });
+    }
     expect(pageErrors).toEqual([]);
   });
 
@@ -45,10 +49,19 @@ test.describe('start-up', () => {
       message: 'Verifique sua conexão com a internet',
       mounted: true,
     },
+    {
+      what: 'configuration that is not JSON',
+      match: 'configuration.json',
+      answer: 'not json {',
+      title: 'Houve um problema ao carregar alguns dados...',
+      message: 'Verifique sua conexão com a internet',
+      mounted: true,
+    },
   ];
-  for (const f of failures) {
+  for (const f of failures as Array<(typeof failures)[number] & { answer?: string }>) {
     test(`a failing ${f.what} shows its persistent dialog`, async ({ page, platform, pageErrors }) => {
       if (f.match === 'conf.json') await page.route('**/conf.json?*', (route) => route.fulfill({ status: 500, body: 'down' }));
+      else if (f.answer) await platform.script({ match: f.match, text: f.answer });
       else await platform.script({ match: f.match, status: 500, text: 'down', times: 5 });
       await seedStorage(page, deliveryStore());
       await page.goto('/');

@@ -259,6 +259,16 @@ describe('customer', () => {
     expect(restarted.enderecoGetter.quant).toBe(1);
   });
 
+  it('treats a record stored as the address list as no addresses', () => {
+    window.localStorage.setItem(KEYS.enderecos, '__q_objt|{"lat":1}');
+    const { usuario } = fresh('delivery', 'geo');
+    expect(usuario.enderecoGetter).toEqual({ enderecos: [], quant: 0 });
+    expect(usuario.latlngGetter).toEqual([]);
+    usuario.deletaEndereco({ lat: 1, lng: 2 });
+    usuario.addEndereco(geo(1, 2));
+    expect(readValue(KEYS.enderecos)).toEqual([geo(1, 2)]);
+  });
+
   it('a pre-authenticated customer has a phone but is not logged in', () => {
     const { usuario } = fresh();
     usuario.userAuthenticate({ token: '', numerocelular: '65988887777', nomecompleto: '' });
