@@ -1,0 +1,60 @@
+// The table order panel's request and how its answer brings the bag's table lines in line with
+// the platform's: lines it has are updated in place, new ones follow at the end, the rest go.
+import { asList, asRecord, isEmpty, isOne, looseEqual } from '../core/loose';
+import { bodyOf } from '../core/http';
+import { query, segment } from '../core/settings';
+import type { ProdutoSacola } from '../core/state/pedido';
+
+/** Path of "local/products" for the table order `idcookie` of the bag `sessionID`. */
+export function caminhoProdutos(idcookie: unknown, sessionID: unknown): string {
+  return `local/products/${segment(idcookie)}?${query([['sessionID', sessionID]])}`;
+}
+
+export type RespostaProdutos =
+  | { aceito: true; validado_local: 0 | 1; registros: unknown[] }
+  | { aceito: false; errors: Record<string, unknown> };
+
+export function lerResposta(data: unknown): RespostaProdutos {
+  const body = bodyOf(data);
+  if (!isOne(body.status)) return { aceito: false, errors: asRecord(body.errors) };
+  return {
+    aceito: true,
+    validado_local: isOne(body.validado_local) ? 1 : 0,
+    registros: asList(asRecord(body.products).registros),
+  };
+}
+
+const isLocal = (line: unknown) => asRecord(line).tipo_loja === 'local';
+
+/**
+ * The stored list after an accepted answer. Each record becomes a "local" line that replaces the
+ * stored table line of the same code in its place, or is appended; then every table line whose
+ * code the answer did not bring is removed. Records without a code cannot be matched and are
+ * left out. Lines of the other mode are never touched.
+ */
+export function sincronizarLinhas(stored: unknown, registros: unknown[]): ProdutoSacola[] {
+  let list = Array.isArray(stored) ? [...(stored as ProdutoSacola[])] : [];
+  const noted: unknown[] = [];
+  for (const registro of registros) {
+    if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) continue;
+    const line = { ...(registro as ProdutoSacola), tipo_loja: 'local' as const };
+    const codigo = line.codigo_loja_pedido_produto;
+    if (isEmpty(codigo)) continue;
+    noted.push(codigo);
+    let replaced = false;
+    list = list.map((old) => {
+      if (isLocal(old) && looseEqual(asRecord(old).codigo_loja_pedido_produto, codigo)) {
+        replaced = true;
+        return line;
+      }
+      return old;
+    });
+    if (!replaced) list.push(line);
+  }
+  return list.filter((line) => !isLocal(line) || noted.some((c) => looseEqual(c, asRecord(line).codigo_loja_pedido_produto)));
+}
+
+/** The stored list without its table lines (after a refusal). */
+export function semLinhasLocais(stored: unknown): ProdutoSacola[] {
+  return Array.isArray(stored) ? (stored as ProdutoSacola[]).filter((line) => !isLocal(line)) : [];
+}
