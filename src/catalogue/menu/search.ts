@@ -1,0 +1,52 @@
+// The menu search: titles compared without accents, keywords as they stand, both lower-cased;
+// the search text is lower-cased only (neither trimmed nor stripped of accents).
+import { asText } from '../../core/loose';
+import { produtosDe } from './catalog';
+import type { CategoriaCardapio, ProdutoResumo } from './types';
+
+/** Canonical decomposition with the combining marks U+0300–U+036F removed. */
+export function semAcentos(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+interface Chaves {
+  titulo: string;
+  palavras: string;
+}
+
+// The comparable forms of a product, worked out once per product record: the catalogue is never
+// changed after loading, so a keystroke only compares texts.
+const chaves = new WeakMap<object, Chaves>();
+
+function chavesDe(produto: ProdutoResumo): Chaves {
+  let found = chaves.get(produto);
+  if (!found) {
+    found = {
+      titulo: semAcentos(asText(produto.titulo)).toLowerCase(),
+      palavras: asText(produto.palavras_chaves).toLowerCase(),
+    };
+    chaves.set(produto, found);
+  }
+  return found;
+}
+
+/** Whether a product matches a search text already lower-cased. */
+function corresponde(produto: ProdutoResumo, termo: string): boolean {
+  const c = chavesDe(produto);
+  return c.titulo.includes(termo) || c.palavras.includes(termo);
+}
+
+/**
+ * The categories with at least one matching product, each as a new record holding only its
+ * matching products, in the document's order. The given records are never changed.
+ */
+export function filtraBusca(categorias: CategoriaCardapio[], search: string): CategoriaCardapio[] {
+  if (search === '') return categorias;
+  const termo = search.toLowerCase();
+  const result: CategoriaCardapio[] = [];
+  for (const categoria of categorias) {
+    const products = produtosDe(categoria).filter((p) => corresponde(p, termo));
+    if (products.length > 0) result.push({ ...categoria, products });
+  }
+  return result;
+}

@@ -1,0 +1,291 @@
+import type { Page } from '@playwright/test';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+
+const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
+const SHOTS = 'screenshots/menu';
+
+const headings = (page: Page) => page.locator('.menu-list h2');
+const row = (page: Page, titulo: string) => page.locator('.menu-row').filter({ has: page.getByText(titulo, { exact: true }) });
+const highlights = (page: Page) => page.locator('.menu-highlight__title');
+const searchButton = (page: Page) => page.getByRole('button', { name: 'Buscar produtos' });
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Buscar no cardápio' });
+
+async function openMenu(page: Page, client: string = CLIENTS.centro, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, deliveryStore(client, extra), 'tok-menu');
+  await page.goto('/');
+  await expect(page.locator('.q-inner-loading')).toHaveCount(0);
+}
+
+/** The configuration document of a store as the platform serves it, for tests that alter it. */
+async function configurationOf(baseUrl: string, client: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${baseUrl}docs/group-${GROUP}/client-${client}/configuration.json`);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  if (!(await searchField(page).isVisible())) await searchButton(page).click();
+  await searchField(page).fill(text);
+}
+
+test.describe('menu', () => {
+  test('lists the categories of the open grids, asked for as a published document', async ({ page, platform, pageErrors }) => {
+    await openMenu(page);
+    // Grid "2" as text is open; grid 3 and the number 2 are not.
+    await expect(headings(page)).toHaveText(['Pizzas', 'Massas', 'Combos', 'Bebidas', 'Cervejas', 'Lanches', 'Sobremesas']);
+    await expect(highlights(page)).toHaveText(['Pizza Margherita', 'Pizza Meio a Meio', 'Combo Família', 'Cerveja Long Neck']);
+    await expect(page.locator('#category-16')).toContainText('Cerveja Long Neck');
+    await expect(page.locator('#category-14')).toHaveCount(0);
+    const calls = await platform.calls('catalog.json', 'GET');
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.kind).toBe('docs');
+    expect(calls[0]!.path).toContain(`/client-${CLIENTS.centro}/catalog.json`);
+    expect(calls[0]!.query).toMatch(/^\?timestamp=\d{13}$/);
+    expect(calls[0]!.headers.authorization).toBeUndefined();
+    expect(await platform.calls('catalog_local.json')).toHaveLength(0);
+    await page.screenshot({ path: `${SHOTS}/top.png` });
+    await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a closed store lists every category and highlight, and says "Fora de horário"', async ({ page, platform }) => {
+    await platform.flags({ [`aberto:${CLIENTS.centro}`]: false });
+    await openMenu(page);
+    await expect(page.getByText('Fora de horário', { exact: true })).toBeVisible();
+    await expect(headings(page)).toHaveText(['Pizzas', 'Massas', 'Combos', 'Café da manhã', 'Bebidas', 'Cervejas', 'Petiscos da noite', 'Lanches', 'Sobremesas']);
+    await expect(highlights(page)).toHaveText(['Pizza Margherita', 'Pizza Meio a Meio', 'Combo Família', 'Pão de queijo', 'Cerveja Long Neck']);
+    await expect(page.locator('.menu-banner__status .q-icon')).toHaveCount(0);
+  });
+
+  test('before the store status arrives the banner shows no status line, then the serving window', async ({ page, platform }) => {
+    await platform.script({ match: 'store/info', delayMs: 1500 });
+    await seedStorage(page, deliveryStore(CLIENTS.centro));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Zuppa Centro' })).toBeVisible();
+    await expect(page.locator('.menu-banner__status')).toHaveCount(0);
+    // Everything is listed until the grids open now are known.
+    await expect(page.locator('#category-14')).toBeVisible();
+    await expect(page.locator('.menu-banner__status')).toHaveText(/^schedule00:00 à 23:59$/);
+    await expect(page.locator('#category-14')).toHaveCount(0);
+  });
+
+  test('store banner, badges, order mode card and loyalty card of a store with table control', async ({ page }) => {
+    await openMenu(page);
+    const banner = page.locator('.menu-banner');
+    await expect(banner).toContainText('Rua Barão de Melgaço, 1200');
+    await expect(banner).toContainText('Centro Norte - Cuiabá, MT');
+    await expect(page.locator('.menu-badge')).toHaveText([/Entrega 45 Min$/, /Retirada 20 Min$/]);
+    await expect(page.locator('.q-header')).toHaveCount(0);
+    await expect(page.locator('.menu-mode')).toContainText('Delivery');
+    await page.locator('.menu-mode').getByRole('button', { name: 'Trocar' }).click();
+    await expect(page).toHaveURL(/#\/selecionar-tipo-loja$/);
+    await page.goBack();
+    await page.getByText('Programa de fidelidade').click();
+    await expect(page).toHaveURL(/#\/fidelidade$/);
+    await page.goBack();
+    await page.getByRole('link', { name: 'Escolher outra loja' }).click();
+    await expect(page).toHaveURL(/#\/selecionar-loja$/);
+  });
+
+  test('a store without table control shows the header bar with the group title and no mode card', async ({ page }) => {
+    await openMenu(page, CLIENTS.bairro);
+    await expect(page.locator('.q-header')).toContainText('Zuppa Grupo');
+    await expect(page.locator('.menu-mode')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Escolher outra loja' })).toHaveCount(0);
+    // Only grid 1 is open at this store.
+    await expect(page.locator('#category-16')).toHaveCount(0);
+    await expect(highlights(page)).toHaveText(['Pizza Margherita', 'Pizza Meio a Meio', 'Combo Família']);
+    await page.getByRole('link', { name: 'Voltar para a escolha de loja' }).click();
+    await expect(page).toHaveURL(/#\/selecionar-loja$/);
+  });
+
+  test('price lines in every form', async ({ page }) => {
+    await openMenu(page);
+    const lines: Array<[string, string, boolean]> = [
+      // A former price does not show beside "A partir de".
+      ['Pizza Margherita', 'A partir de R$ 39,90', false],
+      ['Combo Família', 'de R$ 99,90 por R$ 89,90', true],
+      ['Refrigerante Lata', 'de R$ 7,50 por R$ 6,00', true],
+      ['Lasanha Bolonhesa', 'R$ 42,00', false],
+      ['Brigadeiro Gourmet', 'R$ 4,50', false],
+    ];
+    for (const [titulo, price, promotion] of lines) {
+      const line = row(page, titulo).locator('.preco-linha');
+      await expect(line, titulo).toHaveText(promotion ? `${price}local_offerPromoção` : price);
+    }
+    await expect(row(page, 'Combo Família').locator('s')).toHaveText('de R$ 99,90');
+    await expect(page.locator('.menu-highlight').filter({ hasText: 'Combo Família' }).locator('.preco-linha')).toContainText('de R$ 99,90 por R$ 89,90');
+    // No picture: no thumbnail in the row, an empty picture area would stand in a highlight card.
+    await expect(row(page, 'Pão de Alho').locator('button')).toHaveCount(0);
+    await expect(row(page, 'Lasanha Bolonhesa').locator('button')).toHaveCount(1);
+    await page.mouse.wheel(0, 1100);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/scrolled.png` });
+  });
+
+  const searches: Array<[string, string[]]> = [
+    ['pao', ['Pão de Alho', 'Pão de queijo']],
+    // With its accent the term only finds the keywords.
+    ['pão', ['Pão de queijo']],
+    ['PIZZA', ['Pizza Margherita', 'Pizza Meio a Meio']],
+    ['refri', ['Refrigerante Lata']],
+    ['lata', ['Refrigerante Lata']],
+    ['bebida', ['Refrigerante Lata', 'Suco Natural', 'Cerveja Long Neck']],
+  ];
+  for (const [text, titles] of searches) {
+    test(`search "${text}"`, async ({ page }) => {
+      await openMenu(page);
+      await search(page, text);
+      await expect(page.locator('.menu-row__title')).toHaveText(titles);
+      await expect(page.getByText('Destaques')).toHaveCount(0);
+      await expect(page.locator('.menu-banner')).toHaveCount(0);
+    });
+  }
+
+  test('search without a match, the clear icon and cancel', async ({ page, pageErrors }) => {
+    await openMenu(page);
+    // A trailing space is part of the term.
+    await search(page, 'lata ');
+    const notFound = page.getByText('Não conseguimos encontrar nenhum produto com o termo pesquisa.');
+    await expect(notFound).toBeVisible();
+    await expect(page.locator('.menu-row')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/search-notfound.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Limpar busca' }).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(page.getByText('Destaques')).toBeVisible();
+    await search(page, 'pao');
+    await page.screenshot({ path: `${SHOTS}/search.png` });
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(searchField(page)).toHaveCount(0);
+    await expect(searchButton(page)).toBeVisible();
+    await expect(headings(page)).toHaveCount(7);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the categories dialog lists the shown categories and scrolls to the one tapped', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Ver categorias' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.locator('.q-item')).toHaveText(['Pizzas', 'Massas', 'Combos', 'Bebidas', 'Cervejas', 'Lanches', 'Sobremesas']);
+    await page.screenshot({ path: `${SHOTS}/categories.png` });
+    await expectAccessible(page);
+    await dialog.getByText('Bebidas').click();
+    await expect(dialog).toHaveCount(0);
+    // The block's top comes to the top of the screen.
+    const block = page.locator('#category-15');
+    await expect.poll(async () => Math.round((await block.boundingBox())!.y), { timeout: 3000 }).toBe(0);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+  });
+
+  test('a thumbnail opens the photo zoom with one photo and rotation buttons', async ({ page, pageErrors }) => {
+    await openMenu(page);
+    await row(page, 'Lasanha Bolonhesa').getByRole('button', { name: 'Ampliar foto de Lasanha Bolonhesa' }).click();
+    const viewer = page.locator('.pswp');
+    await expect(viewer).toBeVisible();
+    await expect(viewer.locator('img.pswp__img:not(.pswp__img--placeholder)')).toHaveAttribute('src', /\/media\/produto-103\.svg$/);
+    await expect(viewer.locator('img.pswp__img:not(.pswp__img--placeholder)')).toHaveAttribute('alt', 'Lasanha Bolonhesa');
+    await expect(viewer.locator('.pswp-caption')).toHaveText('Lasanha Bolonhesa');
+    await expect(viewer.getByRole('button', { name: /compartilhar|share|tela cheia|full/i })).toHaveCount(0);
+    await expect(viewer.locator('.pswp__button--arrow--next')).toBeHidden();
+    const img = viewer.locator('img.pswp__img:not(.pswp__img--placeholder)');
+    await viewer.getByRole('button', { name: 'Girar para a direita' }).click();
+    await expect(img).toHaveCSS('transform', /matrix\(0, 1, -1, 0|matrix\(6\.1\d*e-17, 1, -1/);
+    await viewer.getByRole('button', { name: 'Girar para a esquerda' }).click();
+    await viewer.getByRole('button', { name: 'Girar para a esquerda' }).click();
+    await expect.poll(() => img.evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(-90deg)');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/zoom.png` });
+    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await expect(viewer).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a picture without a usable width opens no zoom', async ({ page }) => {
+    await openMenu(page);
+    await row(page, 'Salada da Casa').getByRole('button', { name: 'Ampliar foto de Salada da Casa' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.pswp')).toHaveCount(0);
+  });
+
+  test('a tap on a row or on the highlight button opens the product', async ({ page, platform }) => {
+    await openMenu(page);
+    await row(page, 'Lasanha Bolonhesa').locator('.menu-row__body').click();
+    await expect.poll(async () => (await platform.calls('products/product_103.json', 'GET')).length).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Ver Combo Família' }).click();
+    await expect.poll(async () => (await platform.calls('products/product_104.json', 'GET')).length).toBe(1);
+  });
+
+  test('in table mode the table menu is loaded and the "Mesa" card shows the control number', async ({ page, platform }) => {
+    await openMenu(page, CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 27 });
+    await expect(page.locator('.menu-mode')).toContainText('Mesa 27');
+    await expect(page.locator('#category-13')).toHaveCount(0);
+    await expect(page.locator('#category-11')).toBeVisible();
+    expect(await platform.calls('catalog_local.json', 'GET')).toHaveLength(1);
+    expect(await platform.calls('catalog.json')).toHaveLength(0);
+    await page.locator('.menu-mode').getByRole('button', { name: 'Trocar' }).click();
+    await expect(page).toHaveURL(/#\/selecionar-tipo-loja$/);
+  });
+
+  test('after another store is picked the menu restarts the app once, then loads normally', async ({ page, platform, pageErrors }) => {
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await openMenu(page);
+    await page.getByRole('link', { name: 'Escolher outra loja' }).click();
+    await page.getByText('Zuppa Boa Esperança').first().click();
+    await expect(page.locator('.q-header')).toContainText('Zuppa Grupo');
+    await expect(headings(page).first()).toHaveText('Pizzas');
+    expect(loads).toBe(2);
+    const configurations = await platform.calls('configuration.json');
+    expect(configurations.map((c) => c.path.includes(`client-${CLIENTS.bairro}/`))).toEqual([false, true]);
+    const bairroMenus = await platform.log((r) => r.rest === 'catalog.json' && r.path.includes(`client-${CLIENTS.bairro}/`));
+    expect(bairroMenus.length).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(500);
+    expect(loads).toBe(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('frames: HTML text is cleaned, pictures and https videos show, other addresses do not', async ({ page, platform, pageErrors }) => {
+    const conf = await configurationOf(platform.url, CLIENTS.centro);
+    conf.frames = [
+      { tipo: 'texto', texto: '<p><strong>Frete grátis</strong><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script></p>' },
+      { tipo: 'video', video: 'javascript:window.__hit=3' },
+      { tipo: 'video', video: `${platform.url}media/video.svg` },
+      { tipo: 'outro', texto: 'nada' },
+    ];
+    await platform.script({ match: 'configuration.json', json: conf });
+    await openMenu(page);
+    await expect(page.locator('.menu-frame--texto strong')).toHaveText('Frete grátis');
+    await expect(page.locator('.menu-frame--texto [onerror], .menu-frame--texto script')).toHaveCount(0);
+    await expect(page.locator('.menu-frame--video iframe')).toHaveCount(1);
+    await expect(page.locator('.menu-frame--video iframe')).toHaveAttribute('src', `${platform.url}media/video.svg`);
+    const box = await page.locator('.menu-frame--video').boundingBox();
+    expect(Math.round((box!.width * 9) / 16)).toBeCloseTo(Math.round(box!.height), -1);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+
+  const broken: Array<[string, { status?: number; json?: unknown; text?: string }]> = [
+    ['not JSON', { text: '<html>oops</html>' }],
+    ['a record instead of a list', { json: { categorias: [] } }],
+    ['wrong types everywhere', { json: [7, null, { codigo_loja_categoria: {}, titulo: 5, products: 'x' }, { titulo: 'Bagunça', codigo_gradehorario: 1, products: [null, { titulo: ['x'], image: 'a', apartirde: {} }] }] }],
+    ['a server error', { status: 500, text: 'down' }],
+    ['a dropped connection', { status: 0 }],
+  ];
+  for (const [name, answer] of broken) {
+    test(`a catalogue answer that is ${name} leaves the screen working`, async ({ page, platform, pageErrors }) => {
+      // The browser may repeat a request whose connection dropped.
+      await platform.script({ match: 'catalog.json', times: 10, ...answer });
+      await openMenu(page);
+      await expect(page.getByRole('heading', { name: 'Zuppa Centro' })).toBeVisible();
+      await expect(page.getByText('Programa de fidelidade')).toBeVisible();
+      await expect(page.getByText('Destaques')).toHaveCount(0);
+      await search(page, 'a');
+      await page.getByRole('button', { name: 'Cancelar' }).click();
+      await page.getByRole('button', { name: 'Ver categorias' }).click();
+      await expect(page.getByRole('dialog')).toContainText('Categorias');
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
