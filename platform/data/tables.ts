@@ -64,3 +64,12 @@ export function addLine(state: PlatformState, order: TableOrder, body: Record<st
   order.lines.push(line);
   return line;
 }
+
+/** The most recent table order of a device session at a store, open or closed. */
+export function lastOrderOf(state: PlatformState, client: string, sessionID: string): TableOrder | undefined {
+  let last: TableOrder | undefined;
+  for (const order of tableBook(state).orders.values()) {
+    if (order.client === client && order.sessionID === sessionID) last = order;
+  }
+  return last;
+}

@@ -38,11 +38,12 @@ export function currentClientCode(): string {
 }
 
 export function deriveBases(): void {
-  const client = currentClientCode();
-  const group = asText(confkor.codigo_grupo);
+  // The stored client code comes from the store list: each code stays one path segment.
+  const client = segment(currentClientCode());
+  const group = segment(confkor.codigo_grupo);
   confkor.url_compilation_groupclient = `${asText(confkor.url_compilation)}group-${group}/client-${client}/`;
   confkor.url_application_groupclient = `${asText(confkor.url_application)}group-${group}/client-${client}/`;
-  confkor.url_app = `${asText(confkor.url_application)}group-${group}/client-${asText(confkor.codigo_cliente)}/`;
+  confkor.url_app = `${asText(confkor.url_application)}group-${group}/client-${segment(confkor.codigo_cliente)}/`;
 }
 
 /** Appends the cache-busting timestamp query to a path. */

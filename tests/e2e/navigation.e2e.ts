@@ -1,0 +1,158 @@
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/nav/${name}.png` });
+const tabs = (page: Page) => page.getByRole('tablist');
+
+test.describe('navigation and main layout', () => {
+  test('first start lands on the store picker', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/selecionar-loja$/);
+    await expect(page.getByRole('heading', { name: 'Selecione a loja' })).toBeVisible();
+    await expect(tabs(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a switched-off store ends on "/off" from "/" and from "/selecionar-loja"', async ({ page, pageErrors }) => {
+    await seedStorage(page, deliveryStore(CLIENTS.praia));
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/off$/);
+    await expect(page.getByText('Não estamos disponível no momento.')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'tovimar' })).toBeVisible();
+    await expect(page.getByText('www.tovimar.com.br')).toBeVisible();
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'off');
+    await page.goto('/#/selecionar-loja');
+    await expect(page).toHaveURL(/#\/off$/);
+    await page.reload();
+    await expect(page).toHaveURL(/#\/off$/);
+    await page.goto('/#/selecionar-loja');
+    await expect(page).toHaveURL(/#\/off$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an unknown address shows the not-found screen and "Go Home" leads to "/"', async ({ page, pageErrors }) => {
+    await seedStorage(page, deliveryStore(CLIENTS.bairro));
+    await page.goto('/#/xyz');
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    await expect(page.getByText('Oops. Nothing here...')).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, '404');
+    await page.getByRole('button', { name: 'Go Home' }).click();
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(tabs(page)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the footer is hidden on checkout and shown on the other store screens; tabs lead to their screens', async ({ page, pageErrors }) => {
+    await seedStorage(page, deliveryStore(CLIENTS.bairro));
+    await page.goto('/#/informacoes');
+    await expect(tabs(page)).toBeVisible();
+    const tab = (name: string) => tabs(page).getByRole('tab', { name });
+    await expect(tab('Informações')).toHaveClass(/q-tab--active/);
+    await expect(tab('Início')).not.toHaveClass(/q-tab--active/);
+    for (const [name, path] of [
+      ['Pedidos', '/pedidos'],
+      ['Perfil', '/perfil'],
+      ['Início', '/'],
+    ] as const) {
+      await tab(name).click();
+      await expect(page).toHaveURL(new RegExp(`#${path}$`));
+      await expect(tab(name)).toHaveClass(/q-tab--active/);
+    }
+    await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+    // Checkout is another team's screen; only the frame around it is looked at here.
+    await page.goto('/#/finalizacao');
+    await expect(page).toHaveURL(/#\/finalizacao$/);
+    await expect(page.locator('.q-footer')).toHaveCount(0);
+    await expect(tabs(page)).toHaveCount(0);
+    await page.goto('/#/perfil');
+    await expect(tabs(page)).toBeVisible();
+  });
+
+  test('the store colour becomes the primary colour and the store name the page title', async ({ page }) => {
+    await seedStorage(page, deliveryStore(CLIENTS.centro));
+    await page.goto('/');
+    await expect(page).toHaveTitle('Zuppa Centro');
+    const primary = () => page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--q-primary').trim().toLowerCase());
+    await expect.poll(primary).toBe('#8e2c1f');
+  });
+
+  test('an empty store colour gives the default primary colour', async ({ page }) => {
+    await seedStorage(page, deliveryStore(CLIENTS.serra));
+    await page.goto('/');
+    await expect(page).toHaveTitle('Zuppa Chapada');
+    const primary = () => page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--q-primary').trim().toLowerCase());
+    await expect.poll(primary).toBe('#1976d2');
+  });
+
+  test('a logged-out customer sends no "user/infos" and sees no badge', async ({ page, platform, pageErrors }) => {
+    await platform.flags({ pedidosAndamento: 3 });
+    await seedStorage(page, deliveryStore(CLIENTS.bairro), '');
+    await page.goto('/');
+    await expect(tabs(page)).toBeVisible();
+    await page.goto('/#/pedidos');
+    await page.goto('/#/selecionar-loja');
+    await page.goto('/');
+    await expect(tabs(page)).toBeVisible();
+    expect(await platform.calls('user/infos')).toEqual([]);
+    await expect(tabs(page).locator('.q-badge')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const [count, badge] of [
+    [3, '3'],
+    [0, null],
+  ] as const) {
+    test(`logged in with ${count} orders in progress: ${badge ? `badge "${badge}"` : 'no badge'}, asked once per entry`, async ({ page, platform, pageErrors }) => {
+      await platform.flags({ pedidosAndamento: count });
+      await seedStorage(page, deliveryStore(CLIENTS.bairro), 'tok-9');
+      await page.goto('/');
+      const pedidos = tabs(page).getByRole('tab', { name: /Pedidos/ });
+      if (badge) await expect(pedidos.locator('.q-badge')).toHaveText(badge);
+      await expect.poll(async () => (await platform.calls('user/infos')).length).toBe(1);
+      if (!badge) await expect(pedidos.locator('.q-badge')).toHaveCount(0);
+      const [call] = await platform.calls('user/infos');
+      expect(call!.method).toBe('GET');
+      expect(call!.query).toBe('');
+      expect(call!.headers.authorization).toBe('Bearer tok-9');
+      // Moving among the store screens asks nothing more; coming back into them asks again.
+      await tabs(page).getByRole('tab', { name: 'Perfil' }).click();
+      await tabs(page).getByRole('tab', { name: 'Início' }).click();
+      await page.goto('/#/selecionar-loja');
+      await expect(page.getByRole('heading', { name: 'Selecione a loja' })).toBeVisible();
+      await page.goto('/#/');
+      await expect.poll(async () => (await platform.calls('user/infos')).length).toBe(2);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  const broken = [
+    { what: 'not JSON', text: 'oops <html>' },
+    { what: 'wrong types', json: { status: '1', pedidos_andamento: { n: 2 } } },
+    { what: 'a refusal', json: { status: 0, errors: { token: 'expirado' } } },
+    { what: 'a dropped connection', status: 0 },
+  ];
+  for (const b of broken) {
+    test(`a broken "user/infos" answer (${b.what}) keeps the count and the page`, async ({ page, platform, pageErrors }) => {
+      await platform.script({ match: 'user/infos', ...b });
+      await seedStorage(page, deliveryStore(CLIENTS.bairro), 'tok-9');
+      await page.goto('/');
+      await expect(tabs(page)).toBeVisible();
+      // The browser may retry a dropped request once by itself.
+      await expect.poll(async () => (await platform.calls('user/infos')).length).toBeGreaterThanOrEqual(1);
+      await expect(tabs(page).locator('.q-badge')).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('"/acesso" resolves inside the store screens and hands over to the menu', async ({ page, pageErrors }) => {
+    await seedStorage(page, deliveryStore(CLIENTS.bairro));
+    await page.goto('/#/acesso');
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(tabs(page)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
