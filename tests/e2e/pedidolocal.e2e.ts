@@ -3,6 +3,7 @@ import { test, expect, CLIENTS, seedStorage, expectAccessible, type Seed } from 
 
 type Line = Record<string, unknown>;
 
+const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 const SESSION = 'abc123def456';
 const ORDER = 'mesa-7-1';
 
@@ -173,6 +174,34 @@ test.describe('table order panel', () => {
     const [call] = await platform.calls('local/products');
     expect(call!.rest).toBe('local/products/');
     expect(call!.query).toBe(`?sessionID=${SESSION}`);
+  });
+
+  test('lines registered through "local/order" show as the platform keeps them, validated by the store', async ({ page, platform, pageErrors }) => {
+    const register = async (p: Line, id: string) => {
+      const answer = await fetch(`${platform.url}api/group-${GROUP}/client-${CLIENTS.centro}/local/order`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ plataforma: 'web', produto: { ...p, tipo_loja: 'local' }, controle: 7, sessionID: SESSION, id }),
+      });
+      return (await answer.json()) as { id: string; products: { list: Array<{ codigo_pedidos_produtos: number }> } };
+    };
+    const first = await register(produto('Caldo verde', 18, comOpcoes), '');
+    await register(produto('Refrigerante', 6), first.id);
+    await seedStorage(page, tableStore({ tovimar_idcookie: first.id, kor_products: [] }));
+    await page.goto('/');
+    await expect(bar(page)).toContainText('R$ 24,00');
+    await bar(page).click();
+    await expect(titles(page)).toHaveText(['Caldo verde', 'Refrigerante']);
+    await expect(panel(page).getByText('Mesa não validada')).toBeVisible();
+    const stored1 = await stored(page);
+    expect(stored1.map((l) => l.codigo_loja_pedido_produto)).toEqual([first.products.list[0]!.codigo_pedidos_produtos, expect.any(Number)]);
+
+    // The store confirms the first line: the table is validated at the next opening.
+    await platform.flags({ [`validado:${first.products.list[0]!.codigo_pedidos_produtos}`]: 1 });
+    await panel(page).getByRole('button', { name: 'Fechar', exact: true }).click();
+    await bar(page).click();
+    await expect(panel(page).getByText('Mesa validada')).toBeVisible();
+    expect(pageErrors).toEqual([]);
   });
 
   const broken = [
