@@ -62,6 +62,7 @@ test.describe('navigation and main layout', () => {
       await expect(tab(name)).toHaveClass(/q-tab--active/);
     }
     await expectAccessible(page);
+    await shot(page, 'main-layout');
     expect(pageErrors).toEqual([]);
     // Checkout is another team's screen; only the frame around it is looked at here.
     await page.goto('/#/finalizacao');

@@ -114,6 +114,8 @@ test.describe('order mode choice and table check-in', () => {
     await seedStorage(page, { ...atTheStore, tovimar_controle: 5, kor_products: [line] });
     await openTableDialog(page);
     await expect(dialog(page)).toContainText('Já exite uma mesa em aberto para você : 5');
+    await expectAccessible(page);
+    await shot(page, 'mode-choice-dialog-held');
     await dialog(page).getByLabel('Número da mesa').fill('30');
     await dialog(page).getByRole('button', { name: 'Continuar' }).click();
     await expect(page).toHaveURL(/#\/$/);
