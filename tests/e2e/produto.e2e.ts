@@ -1,0 +1,294 @@
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, type Platform } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const addButton = (page: Page) => dialog(page).getByRole('button', { name: /^Adicionar/ });
+const notices = (page: Page) => page.locator('.q-notification__message');
+
+async function shot(page: Page, name: string) {
+  // Let the opening transition end first.
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `screenshots/produto/${name}.png` });
+}
+
+async function openLink(page: Page, path: string | number, seed = deliveryStore(CLIENTS.bairro)) {
+  await seedStorage(page, seed);
+  await page.goto(`/#/produto/${path}`);
+}
+
+/** A typed value of the app's storage, decoded. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
+  if (raw === null) return null;
+  const [tag, value] = [raw.slice(0, 9), raw.slice(9)];
+  if (tag === '__q_objt|') return JSON.parse(value);
+  if (tag === '__q_numb|') return Number(value);
+  return value;
+}
+
+const tableSeed = () =>
+  deliveryStore(CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 12, tovimar_idcookie: '', kor_idsession: 'a1b2c3d4e5f6' });
+
+const radio = (page: Page, name: string | RegExp) => dialog(page).getByRole('radio', { name });
+const checkbox = (page: Page, name: string | RegExp) => dialog(page).getByRole('checkbox', { name });
+
+test.describe('product dialog', () => {
+  test('a product link opens the dialog over the menu; choices change the total on "Adicionar"', async ({ page, platform, pageErrors }) => {
+    await openLink(page, 101);
+    await expect(dialog(page).getByRole('heading', { name: 'Pizza Margherita' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/$/);
+    const doc = (await platform.calls('products/product_101.json'))[0]!;
+    expect(doc.kind).toBe('docs');
+    expect(doc.query).toBe('');
+    await expect(dialog(page)).toContainText('Escolha uma opção (obrigatório)');
+    await expect(dialog(page)).toContainText('- Selecione no máximo 1 e Selecione no mínimo 1');
+    // Several variations and none chosen: nothing priced yet.
+    await expect(addButton(page)).toHaveText(/Adicionar\s*R\$ 0,00/);
+    await radio(page, /Média/).click();
+    await expect(addButton(page)).toHaveText(/R\$ 54,90/);
+    await radio(page, /Catupiry/).click();
+    await expect(addButton(page)).toHaveText(/R\$ 62,90/);
+    await checkbox(page, /Bacon/).click();
+    await checkbox(page, /Ovo/).click();
+    await expect(addButton(page)).toHaveText(/R\$ 72,40/);
+    await dialog(page).getByRole('button', { name: 'Aumentar quantidade de Pizza Margherita' }).click();
+    await expect(addButton(page)).toHaveText(/R\$ 144,80/);
+    // The third tick reaches the maximum of 3: the last tick box goes, and comes back on unticking.
+    await checkbox(page, /Azeitona/).click();
+    await expect(checkbox(page, /Cebola roxa/)).toHaveCount(0);
+    await expect(dialog(page)).toContainText('Cebola roxa');
+    await shot(page, 'margherita-configured');
+    await checkbox(page, /Azeitona/).click();
+    await expect(checkbox(page, /Cebola roxa/)).toBeVisible();
+    await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('item quantities count toward the maximum and price each unit', async ({ page, pageErrors }) => {
+    await openLink(page, 108);
+    await radio(page, /500 ml/).click();
+    await checkbox(page, /Granola/).click();
+    const plus = dialog(page).getByRole('button', { name: 'Aumentar quantidade de Granola' });
+    await plus.click();
+    await plus.click();
+    await expect(addButton(page)).toHaveText(/R\$ 28,00/);
+    await checkbox(page, /Morango/).click();
+    // 3 + 1 reaches the maximum of 4: unticked items lose their boxes, ticked ones their plus.
+    await expect(addButton(page)).toHaveText(/R\$ 30,50/);
+    await expect(checkbox(page, /Banana/)).toHaveCount(0);
+    await expect(plus).toBeDisabled();
+    await shot(page, 'acai-quantities');
+    await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  const refusals = [
+    { code: 101, steps: [] as string[], texts: ['Selecione uma opção do seu proximo. O primeiro item.'] },
+    { code: 102, steps: ['default', 'Calabresa'], texts: ['Verifique a quantidade mínima permitida em: Sabores'] },
+    { code: 106, steps: ['300 ml'], texts: ['Verifique a quantidade mínima permitida em: Fruta'] },
+    { code: 111, steps: ['default'], texts: ['Verifique a quantidade mínima permitida em: Confeitos'] },
+  ];
+  for (const r of refusals) {
+    test(`product ${r.code}: unmet rules give their notices and add nothing`, async ({ page, pageErrors }) => {
+      await openLink(page, r.code);
+      await expect(addButton(page)).toBeVisible();
+      for (const name of r.steps) {
+        const control = name === 'default' ? dialog(page).getByRole('radio').first() : dialog(page).getByRole(name === 'Calabresa' ? 'checkbox' : 'radio', { name });
+        await control.click();
+      }
+      await addButton(page).click();
+      await expect(notices(page)).toHaveText(r.texts);
+      await expect(dialog(page)).toBeVisible();
+      expect(await stored(page, 'kor_products')).toBeNull();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('adding in delivery mode puts the line in the bag and closes the dialog', async ({ page, pageErrors }) => {
+    await openLink(page, 102);
+    await radio(page, 'Pizza Meio a Meio').click();
+    await checkbox(page, /Calabresa/).click();
+    await checkbox(page, /Portuguesa/).click();
+    await expect(addButton(page)).toHaveText(/R\$ 54,90/);
+    await dialog(page).getByRole('textbox').fill('Bem assada');
+    await addButton(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const lines = (await stored(page, 'kor_products')) as Array<Record<string, unknown>>;
+    expect(lines).toHaveLength(1);
+    expect(Object.keys(lines[0]!)).toEqual([
+      'datahora',
+      'pontuacao',
+      'codigo_loja_produto',
+      'quantidade',
+      'codigo_loja_produto_variacao',
+      'titulo',
+      'observacao',
+      'total',
+      'conjuntos',
+      'tipo_loja',
+    ]);
+    expect(lines[0]).toMatchObject({ codigo_loja_produto: 102, codigo_loja_produto_variacao: 1021, titulo: 'Pizza Meio a Meio', observacao: 'Bem assada', tipo_loja: 'delivery' });
+    expect(lines[0]!.total).toBeCloseTo(54.9, 6);
+    expect((lines[0]!.conjuntos as Array<{ produtos: Array<{ titulo: string }> }>)[0]!.produtos.map((i) => i.titulo)).toEqual(['Calabresa', 'Portuguesa']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a reward of kind 1 hides every price and asks for the balance', async ({ page, platform, pageErrors }) => {
+    await openLink(page, '107?recompensa=501');
+    await expect(dialog(page)).toContainText('Resgate disponível por: 50 Pontos');
+    await radio(page, 'Tiramisù').click();
+    await checkbox(page, 'Cacau').click();
+    const reward = await platform.calls('lealtavo/recompensa/501');
+    expect(reward).toHaveLength(1);
+    expect(reward[0]!.kind).toBe('api');
+    await expect(dialog(page)).not.toContainText('R$');
+    await expect(addButton(page)).toHaveText('Adicionar');
+    await expect(dialog(page).getByRole('button', { name: /Aumentar quantidade/ })).toHaveCount(0);
+    await shot(page, 'reward-kind1');
+    await expectAccessible(page);
+    await addButton(page).click();
+    await expect(notices(page)).toHaveText(['Você não tem saldo suficiente para resgatar esse item.']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a reward of another kind keeps prices and shows its points', async ({ page, pageErrors }) => {
+    await openLink(page, '101?recompensa=502');
+    await expect(dialog(page)).toContainText('Resgate disponível por: 120 Pontos');
+    await expect(dialog(page)).toContainText('R$ 39,90');
+    await expect(addButton(page)).toHaveText(/Adicionar\s*R\$ 0,00/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an unknown reward shows "Error" and the product opens as a plain purchase with its set badge', async ({ page, pageErrors }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    await openLink(page, '104?recompensa=999');
+    await expect(dialog(page).getByRole('heading', { name: 'Combo Família' })).toBeVisible();
+    expect(alerts).toEqual(['Error']);
+    await expect(dialog(page)).not.toContainText('Resgate disponível');
+    await expect(dialog(page)).toContainText('+ R$ 3,00');
+    await expect(addButton(page)).toHaveText(/R\$ 89,90/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a closed store shows the banner instead of the add button and leads to the hours', async ({ page, platform, pageErrors }) => {
+    await platform.flags({ [`aberto:${CLIENTS.bairro}`]: false });
+    await openLink(page, 104);
+    await expect(dialog(page)).toContainText('Não estamos atendendo no momento.');
+    await expect(addButton(page)).toHaveCount(0);
+    // Options can still be browsed.
+    await radio(page, 'Guaraná').click();
+    await shot(page, 'closed-store');
+    await expectAccessible(page);
+    await dialog(page).getByRole('button', { name: 'Consultar horários' }).click();
+    await expect(page).toHaveURL(/#\/informacoes$/);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a product without a document shows the error card', async ({ page, pageErrors }) => {
+    await openLink(page, 199);
+    await expect(dialog(page)).toContainText('Não conseguimos carregar os detalhes do produto.');
+    await expect(addButton(page)).toHaveCount(0);
+    await shot(page, 'error-card');
+    await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"Tentar novamente" loads the product again after a failure', async ({ page, platform, pageErrors }) => {
+    await platform.script({ match: 'product_103.json', status: 500, text: 'down' });
+    await openLink(page, 103);
+    const retry = dialog(page).getByRole('button', { name: 'Tentar novamente' });
+    await retry.click();
+    await expect(dialog(page).getByRole('heading', { name: 'Lasanha Bolonhesa' })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    await expect(addButton(page)).toHaveText(/R\$ 42,00/);
+    expect(await platform.calls('products/product_103.json')).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  const broken = [
+    { what: 'text that is not JSON', text: '<html>oops' },
+    { what: 'a product that is not a record', json: { product: 'x', conjuntos: 3 } },
+    { what: 'mistyped lists and fields', json: { product: { titulo: 7, variacoes: 'none', quantidade: 'x' }, conjuntos: { a: 1 } } },
+    {
+      what: 'holes in the lists',
+      json: {
+        product: { titulo: 'Quebrado', variacoes: [null, { codigo_loja_produto_variacao: 1, valor: 'abc', variacao: 5 }] },
+        conjuntos: [null, { titulo: ['x'], tipo_valor: 'dois', produtos: [null, { titulo: null, valor: {} }, 4] }],
+      },
+    },
+  ];
+  for (const b of broken) {
+    test(`a broken product answer (${b.what}) breaks nothing`, async ({ page, platform, pageErrors }) => {
+      await platform.script({ match: 'product_150.json', json: b.json, text: b.text });
+      await openLink(page, 150);
+      await expect(dialog(page).getByRole('button', { name: /Tentar novamente|Adicionar/ })).toBeVisible();
+      const add = addButton(page);
+      if ((await add.count()) > 0) {
+        for (const box of await dialog(page).getByRole('radio').all()) await box.click();
+        for (const box of await dialog(page).getByRole('checkbox').all()) await box.click();
+        await add.click();
+      }
+      await page.waitForTimeout(200);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe('product dialog at a table', () => {
+  const lastOrder = async (platform: Platform) => {
+    const calls = await platform.calls('local/order', 'POST');
+    return calls.at(-1)!;
+  };
+
+  test('registers the line with "local/order" and stores the order id and line code', async ({ page, platform, pageErrors }) => {
+    await openLink(page, 103, tableSeed());
+    await expect(addButton(page)).toBeVisible();
+    await dialog(page).getByRole('radio').first().click();
+    await addButton(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const call = await lastOrder(platform);
+    const body = JSON.parse(call.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['plataforma', 'produto', 'controle', 'sessionID', 'id']);
+    expect(body).toMatchObject({ controle: 12, sessionID: 'a1b2c3d4e5f6', id: '' });
+    expect(body.produto).toMatchObject({ codigo_loja_produto: 103, total: 42, tipo_loja: 'local' });
+    expect(body.produto).not.toHaveProperty('codigo_loja_pedido_produto');
+    expect(await stored(page, 'tovimar_idcookie')).toMatch(/^mesa-12-\d+$/);
+    const lines = (await stored(page, 'kor_products')) as Array<Record<string, unknown>>;
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({ tipo_loja: 'local', codigo_loja_pedido_produto: expect.any(Number) });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a refusal shows each message and keeps the dialog open, adding nothing', async ({ page, platform, pageErrors }) => {
+    await platform.script({ match: 'local/order', json: { status: 0, errors: { mesa: 'Mesa encerrada', garcom: 'Chame o garçom' } } });
+    await openLink(page, 109, tableSeed());
+    await dialog(page).getByRole('radio').first().click();
+    await addButton(page).click();
+    await expect(notices(page)).toHaveText(['Mesa encerrada', 'Chame o garçom']);
+    await expect(dialog(page)).toBeVisible();
+    await shot(page, 'table-refused');
+    // The table panel may have written its own empty list; no line was added.
+    expect((await stored(page, 'kor_products')) ?? []).toEqual([]);
+    expect(await stored(page, 'tovimar_idcookie')).toBe('');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an unreachable "local/order" shows nothing and keeps the dialog open', async ({ page, platform, pageErrors }) => {
+    // The browser may resend a POST whose connection dropped: every attempt fails.
+    await platform.script({ match: 'local/order', status: 0, times: 30 });
+    await openLink(page, 109, tableSeed());
+    await dialog(page).getByRole('radio').first().click();
+    await addButton(page).click();
+    await expect.poll(async () => (await platform.calls('local/order', 'POST')).length).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(1000);
+    await expect(notices(page)).toHaveCount(0);
+    await expect(dialog(page)).toBeVisible();
+    expect((await stored(page, 'kor_products')) ?? []).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
