@@ -66,7 +66,13 @@ export type Seed = Record<string, unknown>;
 export async function seedStorage(page: Page, seed: Seed, token?: string): Promise<void> {
   await page.addInitScript(
     ([values, credential]) => {
-      if (sessionStorage.getItem('__seeded')) return;
+      // Only the app's own page: frames from elsewhere (the anti-fraud frame) may not touch storage.
+      if (window !== window.top) return;
+      try {
+        if (sessionStorage.getItem('__seeded')) return;
+      } catch {
+        return;
+      }
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(values as Record<string, unknown>)) {
         if (key === 'status') localStorage.setItem(key, String(value));
