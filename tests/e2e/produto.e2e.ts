@@ -210,6 +210,14 @@ test.describe('product dialog', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a code from a link reaches the document server as one encoded segment only', async ({ page, platform, pageErrors }) => {
+    await openLink(page, encodeURIComponent('../../store/info'));
+    await expect(dialog(page)).toContainText('Não conseguimos carregar os detalhes do produto.');
+    const calls = await platform.log((r) => r.path.includes('product_'));
+    expect(calls.map((c) => c.path.split('/client-')[1]!.split('/').slice(1).join('/'))).toEqual(['products/product_..%2F..%2Fstore%2Finfo.json']);
+    expect(pageErrors).toEqual([]);
+  });
+
   const broken = [
     { what: 'text that is not JSON', text: '<html>oops' },
     { what: 'a product that is not a record', json: { product: 'x', conjuntos: 3 } },
