@@ -161,8 +161,7 @@ test.describe('bag panel', () => {
       await expect(page.locator('.q-notification')).toHaveCount(0);
       if (d.barHidden) await expect(bar(page)).toHaveCount(0);
       else await expect(bar(page)).toBeVisible();
-      // Checkout's own frames are its business; the bag must not fail on the way there.
-      if (!d.url.test('#/finalizacao')) expect(pageErrors).toEqual([]);
+      expect(pageErrors).toEqual([]);
     });
   }
 
