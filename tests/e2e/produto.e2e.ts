@@ -82,6 +82,43 @@ test.describe('product dialog', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('promotional variation, a "t" set and an unknown rule are shown and priced as the store set them', async ({ page, pageErrors }) => {
+    await openLink(page, 105);
+    await expect(radio(page, /Refrigerante Lata/)).toHaveText(/Refrigerante Lata\s+de R\$ 7,50 por R\$ 6,00\s*Promoção/);
+    // The document preset the only variation: it adds without a tap.
+    await expect(addButton(page)).toHaveText(/R\$ 6,00/);
+    await shot(page, 'promotion');
+    await addButton(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.goto('/#/produto/110');
+    await radio(page, 'Pão de queijo').click();
+    for (const name of ['Requeijão', 'Goiabada', 'Doce de leite']) await checkbox(page, name).click();
+    await expect(addButton(page)).toHaveText(/R\$ 14,00/);
+    await shot(page, 'todos-set');
+    await addButton(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await page.goto('/#/produto/111');
+    await radio(page, 'Brigadeiro Gourmet').click();
+    await checkbox(page, 'Pistache').click();
+    // Another rule: the item is free, the set's own price is added.
+    await checkbox(page, 'Caixa presente').click();
+    await expect(addButton(page)).toHaveText(/R\$ 8,00/);
+    await expect(dialog(page)).toContainText('+ R$ 1,00');
+    await expect(dialog(page)).toContainText('- Selecione no máximo 2 e Selecione no mínimo 1');
+    await shot(page, 'brigadeiro');
+    await addButton(page).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const lines = (await stored(page, 'kor_products')) as Array<{ titulo: string; total: number }>;
+    expect(lines.map((l) => [l.titulo, l.total])).toEqual([
+      ['Refrigerante Lata', 6],
+      ['Pão de queijo', 14],
+      ['Brigadeiro Gourmet', 8],
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
   const refusals = [
     { code: 101, steps: [] as string[], texts: ['Selecione uma opção do seu proximo. O primeiro item.'] },
     { code: 102, steps: ['default', 'Calabresa'], texts: ['Verifique a quantidade mínima permitida em: Sabores'] },
