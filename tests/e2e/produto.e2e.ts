@@ -232,6 +232,9 @@ test.describe('product dialog', () => {
     await expect(addButton(page)).toHaveCount(0);
     await shot(page, 'error-card');
     await expectAccessible(page);
+    await dialog(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/$/);
     expect(pageErrors).toEqual([]);
   });
 
