@@ -156,3 +156,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Like `seedStorage`, for screens that hold outside frames: it seeds the top page only (an
+ * outside frame may not read the page's storage and would throw) and stores no credential at all
+ * when no token is given.
+ */
+export async function seedTopStorage(page: Page, seed: Seed, token?: string): Promise<void> {
+  await page.addInitScript(
+    ([values, credential]) => {
+      if (window.top !== window) return;
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(values as Record<string, unknown>)) {
+        if (key === 'status') localStorage.setItem(key, String(value));
+        else localStorage.setItem(key, encodeTyped(value));
+      }
+      if (typeof credential === 'string') localStorage.setItem('credential:tovimar_token', credential);
+      function encodeTyped(value: unknown): string {
+        if (value === null) return '__q_objt|null';
+        if (typeof value === 'string') return `__q_strn|${value}`;
+        if (typeof value === 'number') return `__q_numb|${value}`;
+        if (typeof value === 'boolean') return `__q_bool|${value ? 1 : 0}`;
+        return `__q_objt|${JSON.stringify(value)}`;
+      }
+    },
+    [seed, token ?? null] as const,
+  );
+}

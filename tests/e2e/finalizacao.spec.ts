@@ -1,0 +1,556 @@
+import type { Page } from '@playwright/test';
+import { test, expect, CLIENTS, seedTopStorage, deliveryStore, expectAccessible, type Platform } from '../support/fixtures';
+
+// The store of the "geo" samples sits at -15.5989, -56.0949.
+const linha = (over: Record<string, unknown> = {}) => ({
+  datahora: '',
+  pontuacao: 0,
+  codigo_loja_produto: 101,
+  quantidade: 2,
+  codigo_loja_produto_variacao: 11,
+  titulo: 'Pizza Margherita',
+  total: 91.8,
+  conjuntos: [],
+  tipo_loja: 'delivery',
+  ...over,
+});
+const endGeo = (lat: number, lng: number, over: Record<string, unknown> = {}) => ({
+  endereco: 'Rua Barão de Melgaço',
+  numero: '1500',
+  complemento: 'Apto 12',
+  bairro: 'Centro Norte',
+  cidade: 'Cuiabá',
+  estado: 'MT',
+  lat,
+  lng,
+  ...over,
+});
+const endBairro = (codigo: number, bairro: string, over: Record<string, unknown> = {}) => ({
+  endereco: 'Rua das Flores',
+  numero: '40',
+  complemento: '',
+  bairro,
+  codigo_bairro: codigo,
+  lat: '',
+  lng: '',
+  preco: 4,
+  status: true,
+  ...over,
+});
+const PERTO = endGeo(-15.601, -56.097); // inside the first ring: R$ 5,00
+const MEIO = endGeo(-15.63, -56.1, { endereco: 'Avenida Fernando Corrêa', numero: '' }); // second ring: R$ 8,50
+const FORA = endGeo(-15.7, -56.09, { endereco: 'Estrada do Moinho', complemento: '' }); // known, outside the area
+const DESCONHECIDO = endGeo(-16.5, -56, { endereco: 'Rodovia Longe' }); // the platform does not know it
+
+// Bodies and documents are read loosely in the assertions.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
+
+const ORDER_KEYS = ['usuario', 'plataforma', 'versao', 'cupom', 'tipopedido', 'endereco', 'produtos', 'pagamentoentrega', 'sessionID', 'pagamentoonline', 'observacoes', 'tipopagamento'];
+
+async function patchConfig(page: Page, patch: (conf: Loose) => void): Promise<void> {
+  await page.route('**/configuration.json?*', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    patch(json);
+    await route.fulfill({ response, json });
+  });
+}
+
+async function openCheckout(page: Page, client: string, extra: Record<string, unknown>, token?: string, query = ''): Promise<void> {
+  await seedTopStorage(page, deliveryStore(client, { kor_products: [linha()], kor_idsession: 'a1b2c3d4e5f6', ...extra }), token);
+  await page.goto(`/#/finalizacao${query}`);
+  await expect(page.getByText('Como quer receber seu pedido?')).toBeVisible();
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    if (raw === null) return undefined;
+    if (!raw.startsWith('__q_')) return raw;
+    const [kind, value] = [raw.slice(0, 8), raw.slice(9)];
+    if (kind === '__q_objt') return JSON.parse(value);
+    return value;
+  }, key);
+
+async function orderBodies(platform: Platform): Promise<Loose[]> {
+  return (await platform.calls('delivery/order', 'POST')).map((c) => JSON.parse(c.body));
+}
+
+/** A broken answer: scripted on the platform, or, for no answer at all, cut off in the browser. */
+async function answerWith(page: Page, platform: Platform, match: string, broken: { abort?: boolean; status?: number; json?: unknown; text?: string }): Promise<void> {
+  if (broken.abort) await page.route(`**/${match}`, (route) => route.abort());
+  else await platform.script({ match, status: broken.status, json: broken.json, text: broken.text });
+}
+
+const chooser = (page: Page) => page.locator('[data-test="entrega-finalizacao"]');
+const send = (page: Page) => page.getByRole('button', { name: 'Enviar pedido' });
+
+async function pickOption(page: Page, label: string, option: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  // Outside services are not reachable from the tests: answer them empty.
+  await page.route(/online-metrix|youtube/, (route) => route.abort());
+});
+
+test.describe('checkout', () => {
+  test('a delivery order by PIX: chooser, fee, body as received, then the order screen', async ({ page, platform, pageErrors }) => {
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, MEIO], kor_enderecolatlng: '' });
+    await page.getByLabel('Preencha número do celular').fill('65999887766');
+    await expect(page.getByLabel('Preencha número do celular')).toHaveValue('(65) 99988-7766');
+    await page.getByLabel('Nome Completo').fill('Ana Souza');
+    await expect(page.getByRole('radio', { name: 'Entrega' })).toHaveAttribute('aria-checked', 'true');
+    // The price check sends every saved address with the bag lines.
+    const [check] = await platform.calls('delivery/price-location', 'POST');
+    expect(JSON.parse(check!.body)).toEqual({
+      lats: [
+        { lat: '-15.601', lng: '-56.097' },
+        { lat: '-15.63', lng: '-56.1' },
+      ],
+      produtos: [linha()],
+    });
+    await chooser(page).getByRole('radio', { name: /Avenida Fernando Corrêa/ }).click();
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 8,50');
+    await expect(page.locator('[data-test="total"]')).toHaveText('R$ 100,30');
+    await chooser(page).getByRole('radio', { name: /Rua Barão de Melgaço/ }).click();
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
+    await page.getByText('Pix', { exact: true }).click();
+    await expect(page.getByText('Ao concluir seu pedido iremos gerar o código PIX para pagamento.')).toBeVisible();
+    await page.getByLabel('Observações').fill('Sem cebola');
+    await send(page).click();
+
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
+    const [body] = await orderBodies(platform);
+    expect(Object.keys(body!)).toEqual(ORDER_KEYS);
+    expect(body).toMatchObject({
+      usuario: { token: null, nomecompleto: 'Ana Souza', numerocelular: '(65) 99988-7766', player_id: '' },
+      plataforma: 'pwa',
+      versao: '1.9.3',
+      cupom: '',
+      tipopedido: 'entrega',
+      produtos: [linha()],
+      pagamentoentrega: { troco: '' },
+      sessionID: 'a1b2c3d4e5f6',
+      observacoes: 'Sem cebola',
+      tipopagamento: 'pix',
+    });
+    expect(Object.keys(body!.usuario)).toEqual(['token', 'nomecompleto', 'numerocelular', 'player_id']);
+    // The address as stored, with the price check's fields.
+    expect(body!.endereco).toEqual({ ...PERTO, preco: 5, distancia: expect.any(Number), status: 1 });
+    // Bag emptied, customer stored, new session for the next bag.
+    expect(await stored(page, 'kor_products')).toEqual([]);
+    expect(await stored(page, 'credential:tovimar_token')).toBe('tok-a1b2c3d4e5f6-1001');
+    expect(await stored(page, 'kor_nomecompleto')).toBe('Ana Souza');
+    const session = await stored(page, 'kor_idsession');
+    expect(session).toMatch(/^[0-9a-f]{12}$/);
+    expect(session).not.toBe('a1b2c3d4e5f6');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the chooser: radios only where delivered, warnings, removed unknown, delete with "Atenção"', async ({ page, platform, pageErrors }) => {
+    const chave = `${PERTO.lat},${PERTO.lng}`;
+    await platform.script({ match: 'delivery/price-location', delayMs: 600 });
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, FORA, DESCONHECIDO, MEIO], kor_enderecolatlng: chave });
+    await expect(chooser(page).getByRole('status')).toBeVisible();
+    await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
+    await expect(chooser(page).locator('[data-test="endereco"]')).toHaveCount(3);
+    await expect(chooser(page).getByRole('status')).toHaveCount(0);
+    const items = chooser(page).locator('[data-test="endereco"]');
+    await expect(items.nth(0).getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+    await expect(items.nth(1).getByRole('radio')).toHaveCount(0);
+    await expect(items.nth(1)).toContainText('Esse endereço não está disponível para entrega.');
+    await expect(items.nth(0)).not.toContainText('Esse endereço não está disponível');
+    await expect(items.nth(0)).toContainText('Rua Barão de Melgaço , 1500');
+    await expect(items.nth(0)).toContainText('Apto 12');
+    await expect(items.nth(0)).toContainText('Centro Norte,  Cuiabá - MT, Brasil');
+    await expect(items.nth(2)).toContainText('Avenida Fernando Corrêa');
+    await expect(items.nth(2)).not.toContainText(', ,');
+    // The unknown address is gone from the device too.
+    expect((await stored(page, 'kor_enderecos')).map((e: { endereco: string }) => e.endereco)).toEqual([PERTO.endereco, FORA.endereco, MEIO.endereco]);
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
+
+    await items.nth(0).getByRole('button', { name: 'Excluir endereço' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Atenção');
+    await expect(dialog).toContainText('Deseja realmente excluir esse endereço?');
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(items).toHaveCount(3);
+    await items.nth(0).getByRole('button', { name: 'Excluir endereço' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Excluir' }).click();
+    await expect(items).toHaveCount(2);
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 0,00');
+    expect(await stored(page, 'kor_enderecolatlng')).toBe('');
+    // A deletion does not ask for prices again.
+    expect(await platform.calls('delivery/price-location')).toHaveLength(1);
+    await send(page).click();
+    await expect(page.getByText('Selecione ou adicione seu endereço')).toBeVisible();
+    await chooser(page).getByRole('button', { name: 'Novo endereço' }).click();
+    await expect(page).toHaveURL(/#\/localizacao$/);
+    expect(await platform.calls('delivery/order')).toHaveLength(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an unavailable address that is still the chosen one keeps its price and goes to the platform to judge', async ({ page, platform }) => {
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [FORA], kor_enderecolatlng: `${FORA.lat},${FORA.lng}` });
+    await expect(chooser(page).getByText('Esse endereço não está disponível para entrega.')).toBeVisible();
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 0,00');
+    await page.getByLabel('Nome Completo').fill('Ana');
+    await page.getByLabel('Preencha número do celular').fill('65999887766');
+    await page.getByText('Pix', { exact: true }).click();
+    await send(page).click();
+    await expect(page.getByText('Não entregamos nesse endereço.')).toBeVisible();
+    expect(await platform.calls('delivery/order')).toHaveLength(1);
+  });
+
+  const brokenPrices = [
+    { what: 'no answer', abort: true },
+    { what: 'an error status', status: 500, json: { status: 0 } },
+    { what: 'not JSON', status: 200, text: '<html>oops' },
+    { what: 'results of the wrong type', status: 200, json: { results: 'nenhum' } },
+  ];
+  for (const broken of brokenPrices) {
+    test(`price check with ${broken.what}: spinner stays, addresses and stored price kept`, async ({ page, platform, pageErrors }) => {
+      await answerWith(page, platform, 'delivery/price-location', broken);
+      const chosen = { ...MEIO, preco: '7.5', status: 1 };
+      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [chosen], kor_enderecolatlng: `${MEIO.lat},${MEIO.lng}` });
+      await expect(chooser(page).getByRole('status')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(chooser(page).getByRole('status')).toBeVisible();
+      await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
+      await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 7,50');
+      expect(await stored(page, 'kor_enderecos')).toEqual([chosen]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('no saved address: empty check, banner and "Novo endereço" to the neighbourhood form', async ({ page, platform }) => {
+    await openCheckout(page, CLIENTS.bairro, {});
+    await expect(chooser(page).getByText('Você não possui endereço cadastrado.')).toBeVisible();
+    const [check] = await platform.calls('delivery/price-location');
+    expect(JSON.parse(check!.body).lats).toEqual([]);
+    await chooser(page).getByRole('button', { name: 'Novo endereço' }).click();
+    await expect(page).toHaveURL(/#\/endereco$/);
+  });
+
+  test('online card with anti-fraud: fingerprint added at each opening, card fields, document mask', async ({ page, platform, pageErrors }) => {
+    await openCheckout(page, CLIENTS.bairro, { kor_enderecos: [endBairro(2, 'Jardim das Américas')], kor_enderecolatlng: '2', kor_nomecompleto: 'Bia', kor_numerocelular: '(65) 98888-7777' }, 'tok-bia');
+    // Logged in: name and phone without an input.
+    await expect(page.getByLabel('Preencha número do celular')).toHaveCount(0);
+    await expect(page.getByText('(65) 98888-7777')).toBeVisible();
+    const fingerprint = 'session_id=zuppa_merchant_a1b2c3d4e5f6';
+    await expect(page.locator(`script[src*="/fp/tags.js?org_id="][src$="${fingerprint}"]`)).toHaveCount(1);
+    const frame = page.locator(`iframe[src*="/fp/tags?org_id="][src$="${fingerprint}"]`);
+    await expect(frame).toHaveCount(1);
+    expect(await frame.evaluate((f) => [f.getBoundingClientRect().top + window.scrollY, f.getBoundingClientRect().width, f.getBoundingClientRect().height])).toEqual([-5000, 100, 100]);
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 6,50');
+
+    // Both online and on receipt are offered: every section starts closed.
+    await expect(page.getByLabel('Número do Cartão')).toBeHidden();
+    await expect(page.getByLabel('Selecione a forma de pagamento')).toBeHidden();
+    await page.getByText('Crédito Online', { exact: true }).click();
+    await pickOption(page, 'Bandeira', 'Master');
+    await expect(page.locator('[data-test="secao-online"] img[src]').first()).toBeVisible();
+    await page.getByLabel('Número do Cartão').fill('5555444433332222');
+    await page.getByLabel('CVC - Código de Segurança').fill('123');
+    await pickOption(page, 'Mês', '7');
+    await page.getByLabel('Ano', { exact: true }).click();
+    const years = await page.getByRole('option').allTextContents();
+    expect(years[0]).toBe(String(new Date().getFullYear()));
+    expect(years.at(-1)).toBe('2045');
+    await page.getByRole('option', { name: '2030' }).click();
+    await page.getByLabel('Nome impresso no cartão').fill('BIA S');
+    const cpf = page.getByLabel('CPF ou CNPJ');
+    await cpf.pressSequentially('12345678901');
+    await expect(cpf).toHaveValue('123.456.789-01');
+    await cpf.pressSequentially('234');
+    await expect(cpf).toHaveValue('12.345.678/9012-34');
+    await page.getByLabel('Email').fill('bia@example.com');
+    await page.getByLabel('Data de nascimento').pressSequentially('01021990');
+    await expect(page.getByLabel('Data de nascimento')).toHaveValue('01/02/1990');
+    await send(page).click();
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
+    const [body] = await orderBodies(platform);
+    expect(body!.tipopagamento).toBe('online');
+    expect(body!.usuario).toEqual({ token: 'tok-bia', nomecompleto: 'Bia', numerocelular: '(65) 98888-7777', player_id: '' });
+    expect(body!.pagamentoonline).toEqual({
+      bandeira: { label: 'Master', value: 'Master', img: expect.any(String) },
+      numerodocartao: '5555444433332222',
+      cvc: '123',
+      mes: 7,
+      ano: 2030,
+      nome: 'BIA S',
+      cpf: '12.345.678/9012-34',
+      email: 'bia@example.com',
+      datanascimento: '01/02/1990',
+    });
+    expect(Object.keys(body!.pagamentoonline)).toEqual(['bandeira', 'numerodocartao', 'cvc', 'mes', 'ano', 'nome', 'cpf', 'email', 'datanascimento']);
+    expect(body!.endereco).toMatchObject({ codigo_bairro: 2, preco: 6.5, status: 1 });
+    // Card data stays out of the device's storage.
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('5555444433332222');
+
+    // Checkout opened again: the fingerprint is added once more, for the new session.
+    await page.goto('/#/');
+    await page.goto('/#/finalizacao');
+    await expect(page.locator('script[src*="/fp/tags.js"]')).toHaveCount(2);
+    await expect(page.locator('iframe[src*="/fp/tags?"]')).toHaveCount(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('pay on receipt with change: the brand chosen before switching to cash is kept and sent', async ({ page, platform }) => {
+    await patchConfig(page, (conf) => {
+      conf.payment.status_pagamentoonline = false;
+    });
+    await openCheckout(page, CLIENTS.bairro, { kor_enderecos: [endBairro(1, 'Boa Esperança')], kor_enderecolatlng: '1' });
+    await page.getByLabel('Preencha número do celular').fill('65999887766');
+    await page.getByLabel('Nome Completo').fill('Caio');
+    // Online not offered: the pay-on-receipt section is open at first.
+    await page.getByLabel('Selecione a forma de pagamento').click();
+    await page.getByRole('option', { name: 'Cartão de crédito' }).click();
+    await pickOption(page, 'Selecione a bandeira do cartão', 'Elo');
+    await page.getByLabel('Selecione a forma de pagamento').click();
+    await page.getByRole('option', { name: 'Dinheiro' }).click();
+    await expect(page.getByLabel('Selecione a bandeira do cartão')).toHaveCount(0);
+    const troco = page.getByLabel('Levar troco para:');
+    await troco.click();
+    await troco.pressSequentially('1250', { delay: 50 });
+    await expect(troco).toHaveValue('1.250');
+    await troco.press('Tab');
+    await expect(troco).toHaveValue('1.250,00');
+    await expect(page.getByText('Crédito Online')).toHaveCount(0);
+    await send(page).click();
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    const [body] = await orderBodies(platform);
+    expect(body!.tipopagamento).toBe('entrega');
+    expect(body!.pagamentoentrega).toEqual({ codigo_metodopagamento: 3, cartaodecredito: 3, troco: 1250 });
+    expect(Object.keys(body!.pagamentoentrega)).toEqual(['codigo_metodopagamento', 'cartaodecredito', 'troco']);
+    // Paying on receipt still sends the online record, as it started.
+    expect(body!.pagamentoonline).toMatchObject({ bandeira: { label: 'Selecione a bandeira do seu cartão', img: '', value: '' }, numerodocartao: '', mes: '', ano: '' });
+  });
+
+  test('pick-up asked by the address screens: no address card, no fee, an empty address list', async ({ page, platform }) => {
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}` }, undefined, '?tipo_pedido=retirada');
+    await expect(page.getByRole('radio', { name: 'Retirada' })).toHaveAttribute('aria-checked', 'true');
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(page.getByText('Entrega:')).toHaveCount(0);
+    await expect(page.locator('[data-test="total"]')).toHaveText('R$ 91,80');
+    await expect(page.locator('[data-test="secao-entrega"] .q-icon').first()).toHaveText('storefront');
+    await page.getByLabel('Preencha número do celular').fill('65999887766');
+    await page.getByLabel('Nome Completo').fill('Duda');
+    await page.getByText('Pix', { exact: true }).click();
+    await send(page).click();
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    const [body] = await orderBodies(platform);
+    expect(body).toMatchObject({ tipopedido: 'retirada', endereco: [], tipopagamento: 'pix' });
+    expect(await platform.calls('delivery/price-location')).toHaveLength(0);
+    // Switching back to delivery creates the chooser, which asks again.
+  });
+
+  test('switching to delivery asks for prices each time the chooser is created', async ({ page, platform }) => {
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO] });
+    await page.getByRole('radio', { name: 'Retirada' }).click();
+    await expect(chooser(page)).toHaveCount(0);
+    await page.getByRole('radio', { name: 'Entrega' }).click();
+    await expect(chooser(page).locator('[data-test="endereco"]')).toHaveCount(1);
+    await expect.poll(async () => (await platform.calls('delivery/price-location')).length).toBe(2);
+  });
+
+  test('a coupon accepted, then a refused one: badge and discount kept, the refused text sent', async ({ page, platform, pageErrors }) => {
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}` });
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
+    await page.getByRole('button', { name: 'Cupom de desconto' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Adicionar Cupom de desconto');
+    await dialog.getByLabel('Código do cupom.').fill('zuppa10');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-test="cupom-valido"]')).toHaveText('zuppa10');
+    await expect(page.getByText('Desconto:')).toBeVisible();
+    await expect(page.locator('[data-test="totais"]')).toContainText('R$ 9,18');
+    await expect(page.locator('[data-test="total"]')).toHaveText('R$ 87,62');
+    const [coupon] = await platform.calls('delivery/coupon', 'POST');
+    expect(JSON.parse(coupon!.body)).toEqual({ coupon: 'zuppa10', products: [linha()] });
+
+    await page.getByRole('button', { name: 'Cupom de desconto' }).click();
+    await expect(dialog.getByLabel('Código do cupom.')).toHaveValue('zuppa10');
+    await dialog.getByLabel('Código do cupom.').fill('EXPIRADO');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Esse cupom expirou.')).toBeVisible();
+    await expect(page.getByText('Válido somente até 30/11/2026.')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    // A failing request shows nothing and leaves the dialog open.
+    await page.route('**/delivery/coupon', (route) => route.abort(), { times: 1 });
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+    await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('[data-test="cupom-valido"]')).toHaveText('zuppa10');
+    await expect(page.locator('[data-test="total"]')).toHaveText('R$ 87,62');
+
+    await page.getByLabel('Preencha número do celular').fill('65999887766');
+    await page.getByLabel('Nome Completo').fill('Eva');
+    await page.getByText('Pix', { exact: true }).click();
+    await send(page).click();
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    expect((await orderBodies(platform))[0]!.cupom).toBe('EXPIRADO');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the two checks before sending, each with its notice and nothing sent', async ({ page, platform }) => {
+    await patchConfig(page, (conf) => {
+      conf.info.geral.tipo_pedido.entrega = false;
+      conf.info.geral.tipo_pedido.retirada = 0;
+    });
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO] });
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await send(page).click();
+    await expect(page.getByText('Selecione acima como deseja receber seu pedido.')).toBeVisible();
+    expect(await platform.calls('delivery/order')).toHaveLength(0);
+  });
+
+  test('a refused order keeps every field, shows the messages and can be sent again', async ({ page, platform, pageErrors }) => {
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}` });
+    await page.getByLabel('Observações').fill('Portão azul');
+    await send(page).click();
+    await expect(page.getByText('Preencha seu nome completo.')).toBeVisible();
+    await expect(page.getByText('Preencha corretamente o número do celular.')).toBeVisible();
+    await expect(page.getByText('Selecione a forma de pagamento.')).toBeVisible();
+    await expect(page.getByLabel('Observações')).toHaveValue('Portão azul');
+    await expect(page).toHaveURL(/#\/finalizacao$/);
+    await page.getByLabel('Nome Completo').fill('Gil');
+    await page.getByLabel('Preencha número do celular').fill('65999887766');
+    await page.getByText('Pix', { exact: true }).click();
+    await send(page).click();
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    expect(await platform.calls('delivery/order')).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('two quick presses send one order; the answer is handled after the customer left', async ({ page, platform, pageErrors }) => {
+    await platform.script({ match: 'delivery/order', delayMs: 1500 });
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_nomecompleto: 'Hugo', kor_numerocelular: '(65) 97777-6666' });
+    await page.getByText('Pix', { exact: true }).click();
+    await send(page).dblclick();
+    await send(page).click({ force: true });
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/, { timeout: 5000 });
+    expect(await platform.calls('delivery/order')).toHaveLength(1);
+    expect(await stored(page, 'kor_products')).toEqual([]);
+    expect(await stored(page, 'credential:tovimar_token')).toMatch(/^tok-/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  const brokenOrders = [
+    { what: 'no answer', abort: true },
+    { what: 'an error status', status: 502, text: 'Bad gateway' },
+    { what: 'not JSON', status: 200, text: 'ok' },
+    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' } },
+    { what: 'status as text without the rest', status: 200, json: { status: '1' } },
+  ];
+  for (const broken of brokenOrders) {
+    test(`an order answer with ${broken.what} breaks nothing`, async ({ page, platform, pageErrors }) => {
+      await answerWith(page, platform, 'delivery/order', broken);
+      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_nomecompleto: 'Ivo', kor_numerocelular: '(65) 97777-6666' });
+      await send(page).click();
+      await expect.poll(async () => (await platform.calls('delivery/order')).length).toBe(broken.abort ? 0 : 1);
+      if (broken.json?.status === '1') {
+        await expect(page).not.toHaveURL(/#\/finalizacao$/);
+        expect(await stored(page, 'kor_products')).toEqual([]);
+      } else {
+        await expect(send(page)).toBeEnabled();
+        await expect(page).toHaveURL(/#\/finalizacao$/);
+        expect(await stored(page, 'kor_products')).toEqual([linha()]);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  const brokenCoupons = [
+    { what: 'not JSON', status: 200, text: '{' },
+    { what: 'an error status', status: 500, json: { status: 1, totaldesconto: 10 } },
+    // Accepted, but with no discount that can be read.
+    { what: 'a discount of the wrong type', status: 200, json: { status: 1, totaldesconto: 'muito' }, accepted: true },
+    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: ['x'] } },
+  ];
+  for (const broken of brokenCoupons) {
+    test(`a coupon answer with ${broken.what} breaks nothing`, async ({ page, platform, pageErrors }) => {
+      await answerWith(page, platform, 'delivery/coupon', broken);
+      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO] });
+      await page.getByRole('button', { name: 'Cupom de desconto' }).click();
+      await page.getByLabel('Código do cupom.').fill('X');
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+      await expect.poll(async () => (await platform.calls('delivery/coupon')).length).toBe(1);
+      if (broken.accepted) await expect(page.locator('[data-test="cupom-valido"]')).toHaveText('X');
+      else await expect(page.getByRole('dialog').getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+      await expect(page.getByText('Desconto:')).toHaveCount(0);
+      await expect(page.locator('[data-test="total"]')).toContainText('R$ 91,80');
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  const openings = [
+    { what: 'online and on receipt', online: true, entrega: true, pix: true, open: [] as string[], antifraude: 1 },
+    { what: 'only online', online: true, entrega: 0, pix: false, open: ['Número do Cartão'], antifraude: 0 },
+    { what: 'nothing', online: false, entrega: false, pix: false, open: [], antifraude: 0 },
+  ];
+  for (const o of openings) {
+    test(`payment card opening with ${o.what} offered, and the mode it gives`, async ({ page, platform, pageErrors }) => {
+      await patchConfig(page, (conf) => {
+        Object.assign(conf.payment, { status_pagamentoonline: o.online, status_pagamentoentrega: o.entrega, status_pagamentopix: o.pix, status_antifraude: o.antifraude });
+      });
+      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_nomecompleto: 'Jo', kor_numerocelular: '(65) 97777-6666' }, undefined, '?tipo_pedido=retirada');
+      for (const field of o.open) await expect(page.getByLabel(field)).toBeVisible();
+      await expect(page.getByText('Crédito Online')).toHaveCount(o.online ? 1 : 0);
+      await expect(page.getByText('Ao receber o pedido')).toHaveCount(o.entrega ? 1 : 0);
+      await expect(page.getByText('Pix', { exact: true })).toHaveCount(o.pix ? 1 : 0);
+      // The anti-fraud fields and the fingerprint come only with the check on.
+      await expect(page.getByLabel('CPF ou CNPJ')).toHaveCount(o.antifraude ? 1 : 0);
+      await expect(page.locator('script[src*="/fp/tags.js"]')).toHaveCount(o.antifraude ? 1 : 0);
+      await expectAccessible(page);
+      await send(page).click();
+      await expect.poll(async () => (await platform.calls('delivery/order')).length).toBe(1);
+      expect((await orderBodies(platform))[0]!.tipopagamento).toBe(o.open.length > 0 ? 'online' : 'entrega');
+      if (o.online && o.entrega) {
+        // Opening the online section and closing it again gives back the mode "entrega".
+        await page.getByText('Crédito Online', { exact: true }).click();
+        await expect(page.getByLabel('Número do Cartão')).toBeVisible();
+        await page.getByText('Crédito Online', { exact: true }).click();
+        await expect(page.getByLabel('Número do Cartão')).toBeHidden();
+        await send(page).click();
+        await expect.poll(async () => (await platform.calls('delivery/order')).length).toBe(2);
+        expect((await orderBodies(platform))[1]!.tipopagamento).toBe('entrega');
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('accessible with each payment section open and with the coupon dialog; screenshots', async ({ page }) => {
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, FORA, MEIO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_products: [linha(), linha({ titulo: 'Brinde', total: 0, pontuacao: 120 })] });
+    await expect(chooser(page).locator('[data-test="endereco"]')).toHaveCount(3);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'screenshots/checkout/01-topo.png' });
+    for (const [name, header] of [
+      ['02-pix', 'Pix'],
+      ['03-online', 'Crédito Online'],
+      ['04-entrega', 'Ao receber o pedido'],
+    ] as const) {
+      await page.getByText(header, { exact: true }).click();
+      await page.waitForTimeout(400);
+      await page.getByText(header, { exact: true }).scrollIntoViewIfNeeded();
+      await expectAccessible(page, ['iframe']);
+      await page.screenshot({ path: `screenshots/checkout/${name}.png`, fullPage: true });
+    }
+    await page.getByLabel('Selecione a forma de pagamento').click();
+    await page.getByRole('option', { name: 'Dinheiro' }).click();
+    await page.getByLabel('Levar troco para:').fill('50');
+    await page.screenshot({ path: 'screenshots/checkout/05-troco.png' });
+    await page.getByRole('button', { name: 'Cupom de desconto' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: 'screenshots/checkout/06-cupom.png' });
+  });
+});
