@@ -2,6 +2,8 @@
 // the "geo" stores and the neighbourhood lists of the "bairros" stores.
 import type { Json } from '../core/types.ts';
 import { CLIENTS } from './group.ts';
+// The price check's own rings and neighbourhoods, so that what is drawn and listed is what is priced.
+import { BAIRROS, RINGS } from './delivery.ts';
 
 export interface Lugar {
   place_id: string;
@@ -49,7 +51,7 @@ const AREA_CENTRO: Json = {
   features: [
     {
       type: 'Feature',
-      properties: { type: 'circle', tipo: 'k', porkm: [{ km: 2, preco: 5 }, { km: 4, preco: 8 }, { km: 6, preco: 12 }] },
+      properties: { type: 'circle', tipo: 'k', porkm: RINGS.map((r) => ({ km: r.ateKm, preco: r.preco })) },
       geometry: { type: 'Point', coordinates: [-56.0949, -15.5989] },
     },
     {
@@ -96,28 +98,11 @@ export function areaDocument(client: string, grade: string): Json | null {
   return null;
 }
 
-/** Delivery rings of a store's area (km, fee), for the price of a position. */
-export function distanceRings(client: string, grade: string): Array<{ km: number; preco: number }> {
-  const doc = areaDocument(client, grade) as { features?: Array<{ properties?: { tipo?: string; porkm?: Array<{ km: number; preco: number }> } }> } | null;
-  return doc?.features?.find((f) => f.properties?.tipo === 'k')?.properties?.porkm ?? [];
-}
-
 export interface Bairro {
   label: string;
   value: string | number;
   preco: number;
 }
-
-const BAIRROS_BOA_ESPERANCA: Bairro[] = [
-  { label: 'Boa Esperança', value: 101, preco: 0 },
-  { label: 'Jardim Itália', value: '102', preco: 4.5 },
-  { label: 'Santa Cruz', value: 103, preco: 6 },
-  { label: 'Jardim das Américas', value: '104', preco: 7.9 },
-  { label: 'Coxipó', value: 105, preco: 9.5 },
-  { label: 'Jardim Universitário', value: 106, preco: 8 },
-  { label: 'Morada do Ouro', value: '107', preco: 12.25 },
-  { label: 'Centro Sul', value: 108, preco: 10 },
-];
 
 const BAIRROS_CENTRO: Bairro[] = [
   { label: 'Centro Norte', value: 1, preco: 3 },
@@ -128,7 +113,8 @@ const BAIRROS_CENTRO: Bairro[] = [
 ];
 
 export function bairrosOf(client: string): Bairro[] {
-  return client === CLIENTS.bairro ? BAIRROS_BOA_ESPERANCA : BAIRROS_CENTRO;
+  if (client === CLIENTS.bairro) return BAIRROS.map((b) => ({ label: b.nome, value: b.codigo_bairro, preco: b.preco }));
+  return BAIRROS_CENTRO;
 }
 
 const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();

@@ -23,15 +23,15 @@ test.describe('served region', () => {
       await expect(path).toHaveAttribute('stroke', '#FFFFFF');
       await expect(path).toHaveAttribute('stroke-width', '0.5');
     }
-    // The rings of 2, 4 and 6 km are concentric, their widths 1 : 2 : 3.
+    // The rings of 3, 6 and 10 km are concentric, their widths 3 : 6 : 10.
     const boxes = await Promise.all((await shapes(page).all()).slice(0, 3).map((p) => p.boundingBox()));
-    const [w2, w4, w6] = boxes.map((b) => b!.width);
-    expect(w4! / w2!).toBeCloseTo(2, 1);
-    expect(w6! / w2!).toBeCloseTo(3, 1);
+    const [w3, w6, w10] = boxes.map((b) => b!.width);
+    expect(w6! / w3!).toBeCloseTo(2, 1);
+    expect(w10! / w3!).toBeCloseTo(10 / 3, 1);
     expect(Math.abs(boxes[0]!.x + boxes[0]!.width / 2 - (boxes[2]!.x + boxes[2]!.width / 2))).toBeLessThan(1);
-    // The 1200 m circle is 0.6 of the 2 km ring.
+    // The 1200 m circle is 0.4 of the 3 km ring.
     const small = (await shapes(page).nth(3).boundingBox())!;
-    expect(small.width / w2!).toBeCloseTo(0.6, 1);
+    expect(small.width / w3!).toBeCloseTo(0.4, 1);
 
     const doc = (await platform.calls('geojson.'))[0]!;
     expect(doc.kind).toBe('api');

@@ -41,13 +41,13 @@ test.describe('address by neighbourhood', () => {
 
     const dialog = await openSelect(page);
     const typed = dialog.getByRole('combobox');
-    await typed.fill('  JARDIM ');
-    await expect(dialog.getByRole('option')).toHaveText(['Jardim Itália', 'Jardim das Américas', 'Jardim Universitário']);
+    await typed.fill('  O ');
+    await expect(dialog.getByRole('option')).toHaveText(['Boa Esperança', 'Coxipó', 'Santa Rosa']);
     await page.screenshot({ path: `${SHOTS}/endereco-bairros.png` });
     await typed.fill('xyz');
     await expect(dialog.getByText('sem resultados')).toBeVisible();
-    await typed.fill('itália');
-    await dialog.getByRole('option', { name: 'Jardim Itália' }).click();
+    await typed.fill('AMÉR');
+    await dialog.getByRole('option', { name: 'Jardim das Américas' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await field(page, 'Complemento').fill('Bloco B');
     expect(pageErrors).toEqual([]);
@@ -59,9 +59,9 @@ test.describe('address by neighbourhood', () => {
     const saved = JSON.parse((await rawStored(page, 'kor_enderecos'))!.replace(/^__q_objt\|/, ''));
     expect(Object.keys(saved[0])).toEqual(['endereco', 'numero', 'codigo_bairro', 'bairro', 'preco', 'complemento', 'status', 'lat', 'lng']);
     expect(saved).toEqual([
-      { endereco: 'Rua das Palmeiras', numero: '45', codigo_bairro: '102', bairro: 'Jardim Itália', preco: 4.5, complemento: 'Bloco B', status: true, lat: '', lng: '' },
+      { endereco: 'Rua das Palmeiras', numero: '45', codigo_bairro: 2, bairro: 'Jardim das Américas', preco: 6.5, complemento: 'Bloco B', status: true, lat: '', lng: '' },
     ]);
-    expect(await rawStored(page, 'kor_enderecolatlng')).toBe('__q_strn|102');
+    expect(await rawStored(page, 'kor_enderecolatlng')).toBe('__q_strn|2');
   });
 
   test('an unreadable neighbourhood list offers nothing and saving stops at the neighbourhood', async ({ page, platform, pageErrors }) => {
@@ -108,10 +108,7 @@ test.describe('neighbourhoods served', () => {
     await page.goto('/#/bairros-atendidos');
     await expect(page.getByRole('toolbar')).toContainText('Bairros Atendidos');
     const lines = page.getByRole('group', { name: 'Bairros e taxas de entrega' }).getByRole('button');
-    await expect(lines).toHaveCount(8);
-    await expect(lines.nth(0)).toHaveText(/Boa Esperança\s*R\$ 0,00/);
-    await expect(lines.nth(1)).toHaveText(/Jardim Itália\s*R\$ 4,50/);
-    await expect(lines.nth(6)).toHaveText(/Morada do Ouro\s*R\$ 12,25/);
+    await expect(lines).toHaveText([/^Boa Esperança\s*R\$ 4,00$/, /^Jardim das Américas\s*R\$ 6,50$/, /^Coxipó\s*R\$ 9,00$/, /^Santa Rosa\s*R\$ 7,25$/, /^Pedra 90\s*R\$ 12,00$/]);
     const doc = (await platform.calls('bairros.json'))[0]!;
     expect(doc.kind).toBe('docs');
     expect(doc.query).toMatch(/^\?timestamp=\d{13}$/);
@@ -128,9 +125,9 @@ test.describe('neighbourhoods served', () => {
     await expect(page.getByText('Carregando...')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByText('Carregando...')).toBeVisible();
-    await platform.script({ match: 'bairros.json', json: { options: [{ label: 'Porto', preco: 'x' }, 3, null] } });
+    await platform.script({ match: 'bairros.json', json: { options: [{ label: 'Porto', preco: 'x' }, 3, null, { label: 'Centro', preco: 0 }, { preco: 1234.5 }] } });
     await page.reload();
-    await expect(page.getByRole('group', { name: 'Bairros e taxas de entrega' }).getByRole('button')).toHaveText([/Porto\s*R\$ 0,00/]);
+    await expect(page.getByRole('group', { name: 'Bairros e taxas de entrega' }).getByRole('button')).toHaveText([/Porto\s*R\$ 0,00/, /Centro\s*R\$ 0,00/, /^\s*R\$ 1\.234,50$/]);
     expect(pageErrors).toEqual([]);
   });
 });

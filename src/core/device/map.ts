@@ -76,6 +76,7 @@ export function createMap(element: HTMLElement, options: MapOptions): MapView {
     touchZoom: 'center',
     doubleClickZoom: 'center',
   });
+  map.attributionControl?.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
   if (buildSettings.mapTiles !== '') {
     L.tileLayer(buildSettings.mapTiles, { maxZoom: 19, attribution: buildSettings.mapAttribution }).addTo(map);
   }
