@@ -158,9 +158,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 
 /**
- * Like `seedStorage`, for screens that hold outside frames: it seeds the top page only (an
- * outside frame may not read the page's storage and would throw) and stores no credential at all
- * when no token is given.
+ * Like `seedStorage`, but a customer who never logged in: no credential at all is stored when no
+ * token is given (the token argument reaches the page as null, which `seedStorage` would store as
+ * the text "null" and so log the customer in).
  */
 export async function seedTopStorage(page: Page, seed: Seed, token?: string): Promise<void> {
   await page.addInitScript(

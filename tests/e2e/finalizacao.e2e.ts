@@ -258,9 +258,8 @@ test.describe('checkout', () => {
     await page.getByLabel('CVC - Código de Segurança').fill('123');
     await pickOption(page, 'Mês', '7');
     await page.getByLabel('Ano', { exact: true }).click();
-    const years = await page.getByRole('option').allTextContents();
-    expect(years[0]).toBe(String(new Date().getFullYear()));
-    expect(years.at(-1)).toBe('2045');
+    await expect(page.getByRole('option').first()).toHaveText(String(new Date().getFullYear()));
+    await expect(page.getByRole('option').last()).toHaveText('2045');
     await page.getByRole('option', { name: '2030' }).click();
     await page.getByLabel('Nome impresso no cartão').fill('BIA S');
     const cpf = page.getByLabel('CPF ou CNPJ');
@@ -271,6 +270,8 @@ test.describe('checkout', () => {
     await page.getByLabel('Email').fill('bia@example.com');
     await page.getByLabel('Data de nascimento').pressSequentially('01021990');
     await expect(page.getByLabel('Data de nascimento')).toHaveValue('01/02/1990');
+    await page.getByText('Crédito Online', { exact: true }).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 70));
+    await page.screenshot({ path: 'screenshots/checkout/08-cartao.png' });
     await send(page).click();
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
     const [body] = await orderBodies(platform);
@@ -338,6 +339,7 @@ test.describe('checkout', () => {
     await expect(page.getByText('Entrega:')).toHaveCount(0);
     await expect(page.locator('[data-test="total"]')).toHaveText('R$ 91,80');
     await expect(page.locator('[data-test="secao-entrega"] .q-icon').first()).toHaveText('storefront');
+    await page.screenshot({ path: 'screenshots/checkout/07-retirada.png' });
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await page.getByLabel('Nome Completo').fill('Duda');
     await page.getByText('Pix', { exact: true }).click();
@@ -540,16 +542,20 @@ test.describe('checkout', () => {
     ] as const) {
       await page.getByText(header, { exact: true }).click();
       await page.waitForTimeout(400);
-      await page.getByText(header, { exact: true }).scrollIntoViewIfNeeded();
+      // The section's header just under the bar.
+      await page.getByText(header, { exact: true }).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 70));
       await expectAccessible(page, ['iframe']);
-      await page.screenshot({ path: `screenshots/checkout/${name}.png`, fullPage: true });
+      await page.screenshot({ path: `screenshots/checkout/${name}.png` });
     }
     await page.getByLabel('Selecione a forma de pagamento').click();
     await page.getByRole('option', { name: 'Dinheiro' }).click();
     await page.getByLabel('Levar troco para:').fill('50');
+    await page.getByLabel('Levar troco para:').blur();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'screenshots/checkout/05-troco.png' });
     await page.getByRole('button', { name: 'Cupom de desconto' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    await page.waitForTimeout(400);
     await expectAccessible(page);
     await page.screenshot({ path: 'screenshots/checkout/06-cupom.png' });
   });
