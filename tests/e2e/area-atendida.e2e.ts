@@ -40,6 +40,11 @@ test.describe('served region', () => {
     expect(doc.headers.authorization).toBeUndefined();
     await expectAccessible(page, ['.leaflet-control-attribution']);
     await page.screenshot({ path: `${SHOTS}/area-atendida.png` });
+    // The zoom control works without tiles.
+    await page.getByRole('button', { name: 'Afastar' }).click();
+    await expect(mapa(page)).toHaveAttribute('data-zoom', '11');
+    await page.getByRole('button', { name: 'Aproximar' }).click();
+    await expect(mapa(page)).toHaveAttribute('data-zoom', '12');
     expect(pageErrors).toEqual([]);
   });
 

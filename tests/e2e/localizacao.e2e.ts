@@ -212,10 +212,10 @@ test.describe('map screen', () => {
   test('a place the server does not find leaves the overlay and the back arrow only', async ({ page, pageErrors }) => {
     await seedStorage(page, store());
     await page.goto('/#/localizacao');
-    await page.goto('/#/mapa?place_id=nao-existe');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/mapa-nao-achado.png` });
+    await expect(page.getByText('Pesquisar seu endereço')).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#/mapa?place_id=nao-existe'));
     await expect(page.getByText('Carregando...')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/mapa-nao-achado.png` });
     await page.waitForTimeout(400);
     await expect(mapa(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Confirmar Localização' })).toHaveCount(0);

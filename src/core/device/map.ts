@@ -69,7 +69,8 @@ export function createMap(element: HTMLElement, options: MapOptions): MapView {
   const map = L.map(element, {
     center: start,
     zoom: Number.isFinite(options.zoom) ? options.zoom : 12,
-    zoomControl: controls.zoom !== false,
+    // Added below with Portuguese labels.
+    zoomControl: false,
     attributionControl: buildSettings.mapTiles !== '',
     // The wheel zooms around the centre, so the fixed pin keeps marking it.
     scrollWheelZoom: 'center',
@@ -80,6 +81,7 @@ export function createMap(element: HTMLElement, options: MapOptions): MapView {
   if (buildSettings.mapTiles !== '') {
     L.tileLayer(buildSettings.mapTiles, { maxZoom: 19, attribution: buildSettings.mapAttribution }).addTo(map);
   }
+  if (controls.zoom !== false) L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(map);
   if (controls.scale) L.control.scale().addTo(map);
 
   const record = () => {
