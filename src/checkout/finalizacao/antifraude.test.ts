@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { antiFraude, fingerprintUrls } from './antifraude';
 import { buildSettings } from '../../core/build-settings';
 
-// A detached document: the resources are added but nothing is fetched.
+// A page whose body is not attached: the resources are added but nothing is fetched.
 let doc: Document;
 beforeEach(() => {
-  doc = document.implementation.createHTMLDocument('fingerprint');
+  const body = document.createElement('div');
+  doc = { createElement: (tag: string) => document.createElement(tag), body, querySelector: (q: string) => body.querySelector(q), querySelectorAll: (q: string) => body.querySelectorAll(q) } as unknown as Document;
 });
 
 describe('anti-fraud fingerprint', () => {
