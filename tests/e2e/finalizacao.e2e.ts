@@ -413,6 +413,20 @@ test.describe('checkout', () => {
     expect(await platform.calls('delivery/order')).toHaveLength(0);
   });
 
+  test('pick-up asked for while the store does not offer it: no radio selected, sent as pick-up', async ({ page, platform }) => {
+    await patchConfig(page, (conf) => {
+      conf.info.geral.tipo_pedido.retirada = false;
+    });
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_nomecompleto: 'Lia', kor_numerocelular: '(65) 97777-6666' }, undefined, '?tipo_pedido=retirada');
+    await expect(page.getByRole('radio', { name: 'Retirada' })).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'Entrega' })).toHaveAttribute('aria-checked', 'false');
+    await expect(chooser(page)).toHaveCount(0);
+    await page.getByText('Pix', { exact: true }).click();
+    await send(page).click();
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    expect((await orderBodies(platform))[0]).toMatchObject({ tipopedido: 'retirada', endereco: [] });
+  });
+
   test('a refused order keeps every field, shows the messages and can be sent again', async ({ page, platform, pageErrors }) => {
     await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}` });
     await page.getByLabel('Observações').fill('Portão azul');
