@@ -38,7 +38,7 @@ test.describe('served region', () => {
     expect(doc.rest).toBe('geojson.1.json');
     expect(doc.query).toMatch(/^\?timestamp=\d{13}$/);
     expect(doc.headers.authorization).toBeUndefined();
-    await expectAccessible(page, ['.leaflet-control-attribution']);
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/area-atendida.png` });
     // The zoom control works without tiles.
     await page.getByRole('button', { name: 'Afastar' }).click();

@@ -130,7 +130,7 @@ test.describe('map screen', () => {
     // The pin's bottom edge sits on the map's centre point.
     expect(Math.abs(pin!.x + pin!.width / 2 - (box!.x + box!.width / 2))).toBeLessThan(1);
     expect(Math.abs(pin!.y + pin!.height - (box!.y + box!.height / 2))).toBeLessThan(1);
-    await expectAccessible(page, ['.leaflet-control-attribution']);
+    await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/mapa.png` });
 
     // Pan the map: the reported centre moves, and that is what is looked up.

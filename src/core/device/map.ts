@@ -4,6 +4,7 @@
 // in `data-lat`, `data-lng` and `data-zoom`.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './map.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
