@@ -2,7 +2,7 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar, Notify, Dialog, Loading, LocalStorage } from 'quasar';
-import langEnUS from 'quasar/lang/en-US';
+import langPtBR from 'quasar/lang/pt-BR';
 import type { Router } from 'vue-router';
 import axios from 'axios';
 import { createAppRouter } from './router';
@@ -94,7 +94,9 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   };
 
   // 3. Screen framework.
-  app.use(Quasar, { plugins: { Notify, Dialog, Loading, LocalStorage }, lang: langEnUS });
+  // The toolkit's own labels (select dialogs, date pickers) in the customers' language; this also
+  // keeps the page's declared language pt-BR.
+  app.use(Quasar, { plugins: { Notify, Dialog, Loading, LocalStorage }, lang: langPtBR });
 
   // 4. Settings and server access.
   try {

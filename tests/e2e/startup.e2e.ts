@@ -7,6 +7,8 @@ test.describe('start-up', () => {
     await seedStorage(page, {}, 'tok-123');
     await page.goto('/');
     await expect(page).toHaveURL(/#\/selecionar-loja$/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    await expect(page).toHaveTitle('Zuppa.Pronta');
     const info = await platform.calls('store/info');
     const conf = await platform.calls('configuration.json');
     expect(info).toHaveLength(1);
