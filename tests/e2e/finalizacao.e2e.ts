@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedTopStorage, deliveryStore, expectAccessible, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, type Platform } from '../support/fixtures';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
 const linha = (over: Record<string, unknown> = {}) => ({
@@ -58,7 +58,7 @@ async function patchConfig(page: Page, patch: (conf: Loose) => void): Promise<vo
 }
 
 async function openCheckout(page: Page, client: string, extra: Record<string, unknown>, token?: string, query = ''): Promise<void> {
-  await seedTopStorage(page, deliveryStore(client, { kor_products: [linha()], kor_idsession: 'a1b2c3d4e5f6', ...extra }), token);
+  await seedStorage(page, deliveryStore(client, { kor_products: [linha()], kor_idsession: 'a1b2c3d4e5f6', ...extra }), token);
   await page.goto(`/#/finalizacao${query}`);
   await expect(page.getByText('Como quer receber seu pedido?')).toBeVisible();
 }

@@ -78,7 +78,7 @@ export async function seedStorage(page: Page, seed: Seed, token?: string): Promi
         if (key === 'status') localStorage.setItem(key, String(value));
         else localStorage.setItem(key, encodeTyped(value));
       }
-      if (credential !== undefined) localStorage.setItem('credential:tovimar_token', credential as string);
+      if (typeof credential === 'string') localStorage.setItem('credential:tovimar_token', credential);
       // Same encoding as the app's typed store.
       function encodeTyped(value: unknown): string {
         if (value === null) return '__q_objt|null';
@@ -156,31 +156,3 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-
-/**
- * Like `seedStorage`, but a customer who never logged in: no credential at all is stored when no
- * token is given (the token argument reaches the page as null, which `seedStorage` would store as
- * the text "null" and so log the customer in).
- */
-export async function seedTopStorage(page: Page, seed: Seed, token?: string): Promise<void> {
-  await page.addInitScript(
-    ([values, credential]) => {
-      if (window.top !== window) return;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(values as Record<string, unknown>)) {
-        if (key === 'status') localStorage.setItem(key, String(value));
-        else localStorage.setItem(key, encodeTyped(value));
-      }
-      if (typeof credential === 'string') localStorage.setItem('credential:tovimar_token', credential);
-      function encodeTyped(value: unknown): string {
-        if (value === null) return '__q_objt|null';
-        if (typeof value === 'string') return `__q_strn|${value}`;
-        if (typeof value === 'number') return `__q_numb|${value}`;
-        if (typeof value === 'boolean') return `__q_bool|${value ? 1 : 0}`;
-        return `__q_objt|${JSON.stringify(value)}`;
-      }
-    },
-    [seed, token ?? null] as const,
-  );
-}
