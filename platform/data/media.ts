@@ -19,6 +19,6 @@ export function sampleSvg(name: string): string {
 <rect width="${w}" height="${h}" fill="${colour}"/>
 <circle cx="${w * 0.78}" cy="${h * 0.28}" r="${h * 0.22}" fill="#fff" fill-opacity="0.18"/>
 <circle cx="${w * 0.2}" cy="${h * 0.82}" r="${h * 0.3}" fill="#000" fill-opacity="0.12"/>
-<text x="50%" y="54%" text-anchor="middle" font-family="sans-serif" font-size="${h / 9}" fill="#fff">${label}</text>
+${name === 'topo' ? '' : `<text x="50%" y="54%" text-anchor="middle" font-family="sans-serif" font-size="${h / 9}" fill="#fff">${label}</text>`}
 </svg>`;
 }
