@@ -84,7 +84,7 @@ test('a map delivery order through search, map and confirmation', async ({ page,
   await expect(page).toHaveURL(/#\/localizacao$/);
 
   await page.getByText('Pesquisar seu endereço').click();
-  await page.getByLabel('Buscar endereço e número').fill('Rua Barão de Melgaço 1500');
+  await page.getByLabel('Buscar endereço e número').fill('Barão de Melgaço 2100');
   const results = page.getByRole('group', { name: 'Resultados da busca' });
   await results.locator('.q-item').filter({ hasText: 'Barão de Melgaço' }).first().click();
   await expect(page).toHaveURL(/#\/mapa/);
