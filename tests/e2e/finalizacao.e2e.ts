@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, type Platform } from '../support/fixtures';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
-const linha = (over: Record<string, unknown> = {}) => ({
-  datahora: '',
-  pontuacao: 0,
-  codigo_loja_produto: 101,
-  quantidade: 2,
-  codigo_loja_produto_variacao: 11,
-  titulo: 'Pizza Margherita',
-  total: 91.8,
-  conjuntos: [],
-  tipo_loja: 'delivery',
-  ...over,
-});
+const linha = (over: Record<string, unknown> = {}) => bagLine('Pizza Margherita', 91.8, { quantidade: 2, codigo_loja_produto_variacao: 11, ...over });
 const endGeo = (lat: number, lng: number, over: Record<string, unknown> = {}) => ({
   endereco: 'Rua Barão de Melgaço',
   numero: '1500',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, expectAccessible, type Seed } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, expectAccessible, bagLine, type Seed } from '../support/fixtures';
 
 type Line = Record<string, unknown>;
 
@@ -7,18 +7,10 @@ const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 const SESSION = 'abc123def456';
 const ORDER = 'mesa-7-1';
 
+// Lines as the platform sends them: no mode of their own.
 function produto(titulo: string, total: number, extra: Line = {}): Line {
-  return {
-    datahora: '',
-    pontuacao: 0,
-    codigo_loja_produto: 101,
-    quantidade: 1,
-    codigo_loja_produto_variacao: 1,
-    titulo,
-    total,
-    conjuntos: [],
-    ...extra,
-  };
+  const { tipo_loja: _mode, ...line } = bagLine(titulo, total, extra);
+  return { ...line, ...('tipo_loja' in extra ? { tipo_loja: extra.tipo_loja } : {}) };
 }
 
 const local = (codigo: number, titulo: string, total: number, extra: Line = {}): Line => ({

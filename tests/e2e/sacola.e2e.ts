@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine } from '../support/fixtures';
 
 const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 
@@ -7,20 +7,7 @@ type Line = Record<string, unknown>;
 
 const item = (titulo: string, valor: number) => ({ titulo, valor, quantidade: 1, codigo_loja_produto_conjunto_produto: 11, codigo_loja_produto: 12 });
 
-function linha(titulo: string, total: number, extra: Line = {}): Line {
-  return {
-    datahora: '',
-    pontuacao: 0,
-    codigo_loja_produto: 101,
-    quantidade: 1,
-    codigo_loja_produto_variacao: 1,
-    titulo,
-    total,
-    conjuntos: [],
-    tipo_loja: 'delivery',
-    ...extra,
-  };
-}
+const linha = (titulo: string, total: number, extra: Line = {}): Line => bagLine(titulo, total, extra);
 
 const pizza = linha('Pizza Margherita', 42.5, {
   quantidade: 2,

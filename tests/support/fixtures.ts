@@ -102,6 +102,22 @@ export function deliveryStore(client: string = CLIENTS.centro, extra: Seed = {})
   };
 }
 
+/** A bag line as the app stores it (a delivery line unless `extra` says otherwise). */
+export function bagLine(titulo: string, total: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    datahora: '',
+    pontuacao: 0,
+    codigo_loja_produto: 101,
+    quantidade: 1,
+    codigo_loja_produto_variacao: 1,
+    titulo,
+    total,
+    conjuntos: [],
+    tipo_loja: 'delivery',
+    ...extra,
+  };
+}
+
 /** No serious or critical accessibility violations on what the page shows now. */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
   let builder = new AxeBuilder({ page });
