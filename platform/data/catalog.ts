@@ -109,7 +109,7 @@ export function largeCatalog(origin: string, categories = 60, products = 2000): 
         titulo: `${word} ${kind} nº ${code}`,
         descricao: `Receita ${kind.toLowerCase()} com ingredientes selecionados, porção individual.`,
         palavras_chaves: i % 3 === 0 ? `${word.toLowerCase()}, ${kind.toLowerCase()}` : '',
-        image: { thumbnail: media(origin, `p-${code % 97}`), url: media(origin, `p-${code % 97}`), width: 600, height: 600 },
+        image: { thumbnail: media(origin, `p-${code}`), url: media(origin, `p-${code}`), width: 600, height: 600 },
         apartirde: 10 + ((code * 7) % 90) + 0.9,
         apartirde_status: i % 4 === 0 ? 1 : 0,
         valorde: i % 5 === 0 ? 120 : 0,

@@ -177,6 +177,26 @@ test.describe('menu', () => {
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
   });
 
+  test('a large menu shows its start first, grows near the end and still jumps to any category', async ({ page, platform, pageErrors }) => {
+    await platform.flags({ catalogoGrande: true });
+    await openMenu(page, CLIENTS.bairro);
+    await expect(page.locator('#category-1000')).toBeVisible();
+    const first = await page.locator('.menu-row').count();
+    expect(first).toBeLessThan(400);
+    await page.getByRole('button', { name: 'Ver categorias' }).click();
+    // Every shown category is in the dialog (4 of the 60 are in a closed grid).
+    await expect(page.getByRole('dialog').locator('.q-item')).toHaveCount(56);
+    await page.getByRole('dialog').getByText('Categoria 50', { exact: true }).click();
+    const block = page.locator('#category-1049');
+    const header = (await page.locator('.q-header').boundingBox())!;
+    await expect.poll(async () => Math.abs(Math.round((await block.boundingBox())!.y - header.height)), { timeout: 4000 }).toBe(0);
+    await page.mouse.wheel(0, 20_000);
+    await expect.poll(() => page.locator('.menu-row').count()).toBeGreaterThan(first);
+    await search(page, 'risoto light');
+    await expect(page.locator('.menu-row__title').first()).toHaveText(/^Risoto Light nº \d+$/);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a thumbnail opens the photo zoom with one photo and rotation buttons', async ({ page, pageErrors }) => {
     await openMenu(page);
     await row(page, 'Lasanha Bolonhesa').getByRole('button', { name: 'Ampliar foto de Lasanha Bolonhesa' }).click();
