@@ -94,6 +94,7 @@ test.describe('menu', () => {
     // Only grid 1 is open at this store.
     await expect(page.locator('#category-16')).toHaveCount(0);
     await expect(highlights(page)).toHaveText(['Pizza Margherita', 'Pizza Meio a Meio', 'Combo Família']);
+    await expectAccessible(page);
     await page.getByRole('link', { name: 'Voltar para a escolha de loja' }).click();
     await expect(page).toHaveURL(/#\/selecionar-loja$/);
   });
@@ -215,6 +216,7 @@ test.describe('menu', () => {
     await expect.poll(() => img.evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(-90deg)');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/zoom.png` });
+    await expectAccessible(page);
     await viewer.getByRole('button', { name: 'Fechar' }).click();
     await expect(viewer).toHaveCount(0);
     expect(pageErrors).toEqual([]);
@@ -239,6 +241,7 @@ test.describe('menu', () => {
   test('in table mode the table menu is loaded and the "Mesa" card shows the control number', async ({ page, platform }) => {
     await openMenu(page, CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 27 });
     await expect(page.locator('.menu-mode')).toContainText('Mesa 27');
+    await expectAccessible(page);
     await expect(page.locator('#category-13')).toHaveCount(0);
     await expect(page.locator('#category-11')).toBeVisible();
     expect(await platform.calls('catalog_local.json', 'GET')).toHaveLength(1);

@@ -5,7 +5,7 @@ import type { LinhaPreco } from './price';
 
 export const PrecoLinha: FunctionalComponent<{ linha: LinhaPreco }> = ({ linha }) =>
   h('div', { class: 'preco-linha' }, [
-    ...(linha.anterior !== '' ? [h('s', { class: 'preco-anterior' }, linha.anterior), ' por '] : []),
+    ...(linha.anterior !== '' ? [h('s', { class: 'preco-anterior' }, linha.anterior), h('span', ' por ')] : []),
     h('span', { class: 'preco' }, linha.preco),
     linha.promocao
       ? h('span', { class: 'preco-promocao' }, [h('i', { class: 'material-icons', 'aria-hidden': 'true' }, 'local_offer'), 'Promoção'])

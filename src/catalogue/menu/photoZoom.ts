@@ -72,4 +72,5 @@ export async function abreZoom(foto: FotoAmpliada): Promise<void> {
   pswp.on('change', resetAngle);
   pswp.on('contentAppend', () => queueMicrotask(applyAngle));
   pswp.init();
+  pswp.element?.setAttribute('aria-label', foto.alt === '' ? 'Foto do produto' : `Foto de ${foto.alt}`);
 }
