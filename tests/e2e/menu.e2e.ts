@@ -288,6 +288,15 @@ test.describe('menu', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a store status with wrong types still lists the menu', async ({ page, platform, pageErrors }) => {
+    await platform.script({ match: 'store/info', json: { error: '', timeStatus: { status: 'aberto', times: 'todos', horario_inicio: 9, horario_fim: null } } });
+    await openMenu(page);
+    await expect(page.locator('#category-14')).toBeVisible();
+    await expect(highlights(page)).toHaveCount(5);
+    await expect(page.locator('.menu-banner__status')).toHaveText(/^schedule à $/);
+    expect(pageErrors).toEqual([]);
+  });
+
   const broken: Array<[string, { status?: number; json?: unknown; text?: string }]> = [
     ['not JSON', { text: '<html>oops</html>' }],
     ['a record instead of a list', { json: { categorias: [] } }],

@@ -43,7 +43,8 @@ describe('grid availability', () => {
     ['open with number 2: the text grid drops, the number grid stays', aberto([1, 2]), [1, 3]],
     ['status not loaded yet: everything', { status: 'aberto', carregado: false, times: [1] }, [1, 2, 3, 4]],
     ['loaded and closed: everything', { status: 'fechado', carregado: true, times: [1] }, [1, 2, 3, 4]],
-    ['times missing while open: nothing', { status: 'aberto', carregado: true }, []],
+    ['open with an empty list: nothing', aberto([]), []],
+    ['times missing or not a list while open: everything', { status: 'aberto', carregado: true, times: '1' }, [1, 2, 3, 4]],
     ['status of a wrong type: everything', 'broken', [1, 2, 3, 4]],
   ])('%s', (_name, status, expected) => {
     expect(codes(categoriasDisponiveis(catalogo, status as never))).toEqual(expected);

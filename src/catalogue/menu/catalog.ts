@@ -28,6 +28,10 @@ export function abertoCarregado(status: StatusGrades | null | undefined): boolea
   return s.carregado === true && s.status === 'aberto';
 }
 
+function filtraPorGrade(status: StatusGrades | null | undefined): boolean {
+  return abertoCarregado(status) && Array.isArray(asRecord(status).times);
+}
+
 /** Whether a grid code is one of the open grids: same value and same type. */
 export function gradeAberta(codigo: unknown, times: unknown): boolean {
   return asList(times).includes(codigo);
@@ -35,10 +39,11 @@ export function gradeAberta(codigo: unknown, times: unknown): boolean {
 
 /**
  * The categories the customer may order from now: while the store is known to be open, only
- * those of the open grids; otherwise all of them.
+ * those of the open grids; otherwise all of them. A status without a list of open grids does not
+ * filter: a broken answer must not empty the menu.
  */
 export function categoriasDisponiveis(catalogo: CategoriaCardapio[], status: StatusGrades | null | undefined): CategoriaCardapio[] {
-  if (!abertoCarregado(status)) return catalogo;
+  if (!filtraPorGrade(status)) return catalogo;
   const times = asRecord(status).times;
   return catalogo.filter((c) => gradeAberta(asRecord(c).codigo_gradehorario, times));
 }
