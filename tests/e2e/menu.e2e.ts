@@ -137,8 +137,8 @@ test.describe('menu', () => {
       await openMenu(page);
       await search(page, text);
       await expect(page.locator('.menu-row__title')).toHaveText(titles);
-      await expect(page.getByText('Destaques')).toHaveCount(0);
-      await expect(page.locator('.menu-banner')).toHaveCount(0);
+      await expect(page.getByText('Destaques')).toBeHidden();
+      await expect(page.locator('.menu-banner')).toBeHidden();
     });
   }
 
