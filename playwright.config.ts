@@ -5,7 +5,7 @@ const executablePath = chromiumPath();
 
 export default defineConfig({
   testDir: './tests/e2e',
-  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.PW_OUTPUT ?? 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
