@@ -15,7 +15,7 @@ import { formats } from './formats';
 import { useAppconf, type TipoLoja } from './state/appconf';
 import { usePedido } from './state/pedido';
 import { useUsuario } from './state/usuario';
-import { isEmpty, isOne, asRecord } from './loose';
+import { isEmpty, isOne } from './loose';
 import { hoursSince } from './clock';
 import { deviceReady, runDeviceReadyHandlers } from './device/ready';
 import type { ConfiguracaoLoja } from './state/types';
@@ -25,6 +25,10 @@ export const DIALOGS = {
   storeInfo: { title: 'Houve um problema ao carregar informações sobre a loja...', message: 'Verifique sua conexão com a internet' },
   data: { title: 'Houve um problema ao carregar alguns dados...', message: 'Verifique sua conexão com a internet' },
 } as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 /** Whether the page was opened through a table link ("#/acesso-local/<controle>"). */
 export function openedByTableLink(hash: string): boolean {
@@ -135,16 +139,22 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   const modeChosen = appconf.tipo_loja === 'local' || appconf.tipo_loja === 'delivery';
   try {
     const answer = await http.get(withTimestamp(docUrl('configuration.json')), { type: 'comp' });
-    const doc = (typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data) as ConfiguracaoLoja;
-    if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) throw new Error('configuration.json is not a record');
-    writeStatus(asRecord(doc.info).status);
+    const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+    if (!isRecord(body)) throw new Error('configuration.json is not a record');
+    const doc = body as ConfiguracaoLoja;
+    // A document without its store record cannot be applied at all; one without its order
+    // types is applied, but no order mode can be decided. Either shows the data dialog.
+    if (!isRecord(doc.info)) throw new Error('configuration.json has no info record');
+    writeStatus(doc.info.status);
     appconf.setFrames(doc.frames ?? []);
-    appconf.setInfo(doc.info ?? { geral: { pedido_minimo: 0 } });
+    appconf.setInfo(doc.info);
     appconf.setPayment(doc.payment ?? {});
     appconf.setTheme(doc.theme ?? {});
     appconf.setSchedule(doc.schedule ?? []);
     appconf.setScheduleS(doc.schedules ?? []);
-    const tipoPedido = asRecord(asRecord(asRecord(doc.info).geral).tipo_pedido);
+    const geral = (doc.info as Record<string, unknown>).geral;
+    if (!isRecord(geral) || !isRecord(geral.tipo_pedido)) throw new Error('configuration.json has no order types');
+    const tipoPedido = geral.tipo_pedido;
     const decision = decideOrderMode({
       confControl: tipoPedido.conf_control,
       local: tipoPedido.local,

@@ -102,9 +102,29 @@ test.describe('start-up', () => {
     expect(stored[1]).toMatch(/^__q_strn\|\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
   });
 
+  test.describe('a configuration that lacks parts shows the data dialog and mounts with what was applied', () => {
+    const cases = [
+      { what: 'no store record', json: { payment: {}, theme: {} }, title: 'Zuppa.Pronta' },
+      { what: 'a store record of the wrong type', json: { info: 'wrong', payment: null, schedules: 7 }, title: 'Zuppa.Pronta' },
+      { what: 'no order types', json: { info: { nome: 'Loja Sem Regras', status: true } }, title: 'Loja Sem Regras' },
+    ];
+    for (const c of cases) {
+      test(c.what, async ({ page, platform, pageErrors }) => {
+        await platform.script({ match: 'configuration.json', json: c.json });
+        await seedStorage(page, deliveryStore(CLIENTS.bairro));
+        await page.goto('/');
+        await expect(dialog(page)).toContainText('Houve um problema ao carregar alguns dados...');
+        await dialog(page).getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('.q-layout')).toHaveCount(1);
+        await expect(page).toHaveTitle(c.title);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+
   test('broken answers do not break start-up', async ({ page, platform, pageErrors }) => {
     await platform.script({ match: 'store/info', text: 'not json at all' });
-    await platform.script({ match: 'configuration.json', json: { info: 'wrong', payment: null, schedules: 7 } });
+    await platform.script({ match: 'configuration.json', json: { info: { nome: 7, geral: [] }, payment: null, schedules: 7, frames: 'x' } });
     await seedStorage(page, deliveryStore(CLIENTS.bairro));
     await page.goto('/');
     await expect(page.locator('.q-layout')).toHaveCount(1);
