@@ -130,9 +130,23 @@ describe('lerDocumento', () => {
     expect(lerDocumento({ product: [] })).toBeNull();
   });
 
-  it('reads broken lists as empty, sets quantities to 1 and shows tick boxes unless switched off', () => {
+  it.each([
+    // the document's product quantity, the one held
+    [undefined, 1],
+    ['x', 1],
+    [null, 1],
+    [3, 3],
+    ['2', 2],
+    // Kept, so that the add check can refuse it.
+    [0, 0],
+    [-1, -1],
+  ])('keeps the product quantity %o as %o', (quantidade, expected) => {
+    expect(lerDocumento({ product: { titulo: 'X', variacoes: [], quantidade } })!.produto.quantidade).toBe(expected);
+  });
+
+  it('reads broken lists as empty, sets item quantities to 1 and shows tick boxes unless switched off', () => {
     const read = lerDocumento({
-      product: { titulo: 'X', variacoes: 'none', quantidade: 0 },
+      product: { titulo: 'X', variacoes: 'none' },
       conjuntos: [null, 3, { titulo: 'S', produtos: [{ titulo: 'a' }, 'b', { titulo: 'c', quantidade: 4, status_quant: false }] }],
     })!;
     expect(read.produto.variacoes).toEqual([]);

@@ -1,6 +1,6 @@
 // Product document records and the live pricing of a configured product: the unit price from the
 // chosen variation and the option sets' rules, and the availability flags of capped sets.
-import { asList, asRecord, isEmpty, isOne, looseEqual, numberOr0 } from '../core/loose';
+import { asList, asRecord, isEmpty, isOne, looseEqual, numberOr0, toNumber } from '../core/loose';
 
 export interface Variacao {
   codigo_loja_produto_variacao?: number | string;
@@ -57,7 +57,7 @@ export interface Produto {
 
 const records = <T>(value: unknown): T[] => asList(value).filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[];
 
-/** Quantities are whole numbers of at least 1; anything else the document gives reads as 1. */
+/** Item quantities are whole numbers of at least 1; anything else the document gives reads as 1. */
 function quantidadeInicial(value: unknown): number {
   const n = numberOr0(value);
   return Number.isInteger(n) && n >= 1 ? n : 1;
@@ -72,7 +72,10 @@ export function lerDocumento(body: Record<string, unknown>): { produto: Produto;
   if (body.product === null || typeof body.product !== 'object' || Array.isArray(body.product)) return null;
   const product = asRecord(body.product);
   const produto: Produto = { ...product, variacoes: records<Variacao>(product.variacoes) };
-  produto.quantidade = quantidadeInicial(product.quantidade);
+  // A quantity the document gives is kept, even 0 or less: the add check then refuses it. Only a
+  // missing or unreadable one starts at 1, so the total never reads as NaN.
+  const quantidade = toNumber(product.quantidade);
+  produto.quantidade = Number.isFinite(quantidade) ? quantidade : 1;
   if (typeof produto.observacao !== 'string') produto.observacao = '';
   const conjuntos = records<Record<string, unknown>>(body.conjuntos).map((set): Conjunto => {
     const produtos = records<ItemConjunto>(set.produtos).map((item) => ({

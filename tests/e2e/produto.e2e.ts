@@ -141,6 +141,55 @@ test.describe('product dialog', () => {
     });
   }
 
+  test('two sets out of their limits and a product quantity of 0 give three stacked notices', async ({ page, platform, pageErrors }) => {
+    const tick = (codigo: number, titulo: string, selecionado_produto: boolean) => ({ codigo_loja_produto: codigo, codigo_loja_produto_conjunto_produto: codigo * 10, titulo, valor: 1, quantidade: 1, selecionado_produto });
+    const set = (codigo: number, titulo: string, minimo: number, maximo: number, produtos: unknown[]) => ({
+      codigo_loja_produto_conjunto: codigo,
+      titulo,
+      valor: 0,
+      tipo_valor: 4,
+      quantidade_minima: minimo,
+      quantidade_maxima: maximo,
+      quantidade_maxima_todos: '',
+      hablitar_quantidade: 'n',
+      quantidade: 1,
+      selecionado_produto: null,
+      produtos,
+    });
+    await platform.script({
+      match: 'product_150.json',
+      json: {
+        product: { codigo_loja_produto: 150, titulo: 'Sanduíche', variacoes: [{ codigo_loja_produto_variacao: 1, variacao: 'default', valor: 20 }], selecionado_variacao: 1, quantidade: 0, quantidade_habilitada: 1 },
+        conjuntos: [
+          set(1, 'Molhos', 0, 2, [tick(1, 'Mostarda', true), tick(2, 'Ketchup', true), tick(3, 'Maionese', true)]),
+          set(2, 'Pão', 1, 1, [tick(4, 'Francês', false), tick(5, 'Australiano', false)]),
+        ],
+      },
+    });
+    await openLink(page, 150);
+    await expect(addButton(page)).toHaveText(/R\$ 0,00/);
+    await addButton(page).click();
+    await expect(notices(page)).toHaveText([
+      'Verifique a quantidade máxima permitida em: Molhos',
+      'Verifique a quantidade mínima permitida em: Pão',
+      'Quantidade não permitida para o produto em questão.',
+    ]);
+    await expect(dialog(page)).toBeVisible();
+    expect(await stored(page, 'kor_products')).toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('leaving the menu closes the dialog', async ({ page, pageErrors }) => {
+    await openLink(page, 103);
+    await expect(addButton(page)).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = '#/informacoes';
+    });
+    await expect(page).toHaveURL(/#\/informacoes$/);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('adding in delivery mode puts the line in the bag and closes the dialog', async ({ page, pageErrors }) => {
     await openLink(page, 102);
     await radio(page, 'Pizza Meio a Meio').click();
@@ -185,6 +234,15 @@ test.describe('product dialog', () => {
     await expectAccessible(page);
     await addButton(page).click();
     await expect(notices(page)).toHaveText(['Você não tem saldo suficiente para resgatar esse item.']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a reward of kind 1 still shows the set badge, the one price left', async ({ page, pageErrors }) => {
+    await openLink(page, '104?recompensa=501');
+    await expect(dialog(page)).toContainText('Resgate disponível por: 50 Pontos');
+    await expect(dialog(page)).toContainText('+ R$ 3,00');
+    expect((await dialog(page).innerText()).match(/R\$/g)).toEqual(['R$']);
+    await expect(addButton(page)).toHaveText('Adicionar');
     expect(pageErrors).toEqual([]);
   });
 
