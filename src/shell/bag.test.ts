@@ -68,6 +68,8 @@ describe('"Fechar pedido"', () => {
     ['delivery, no address, geo area', bag(40), info({}), 0, { rota: '/localizacao' }],
     ['delivery, no address, neighbourhoods', bag(40), info({ entrega: 'bairros' }), 0, { rota: '/endereco' }],
     ['delivery given as "1", no address', bag(40), info({ tipo_pedido: { entrega: '1' } }), 0, { rota: '/localizacao' }],
+    ['delivery flag set as another true value, no address', bag(40), info({ tipo_pedido: { entrega: 'true' } }), 0, { rota: '/localizacao' }],
+    ['delivery flag "0", no address', bag(40), info({ tipo_pedido: { entrega: '0', retirada: true } }), 0, { rota: '/finalizacao' }],
     ['delivery, one saved address', bag(40), info({ entrega: 'bairros' }), 1, { rota: '/finalizacao' }],
     ['pick-up only, no address', bag(40), info({ tipo_pedido: { entrega: false, retirada: true } }), 0, { rota: '/finalizacao' }],
     ['no order types at all', bag(40), info({ tipo_pedido: undefined }), 0, { rota: '/finalizacao' }],

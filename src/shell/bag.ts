@@ -1,6 +1,6 @@
 // Rules of the bag panels: captions of a line, when the bar shows, the minimum order and where
 // "Fechar pedido" leads.
-import { asList, asRecord, asText, isEmpty, isOne, numberOr0, toNumber } from '../core/loose';
+import { asList, asRecord, asText, isEmpty, isSet, numberOr0, toNumber } from '../core/loose';
 import { moeda } from '../core/formats';
 
 /** One caption line of a bag line: a chosen item of one of its option sets. */
@@ -75,7 +75,8 @@ export function destinoFecharPedido(totais: Totais, info: unknown, enderecosSalv
     return { aviso: `Pedido minimo é de R$ ${minimoTexto(info)}` };
   }
   const geral = asRecord(asRecord(info).geral);
-  if (isOne(asRecord(geral.tipo_pedido).entrega) && enderecosSalvos === 0) {
+  // The delivery flag is a true/false setting, read as the menu and checkout read it.
+  if (isSet(asRecord(geral.tipo_pedido).entrega) && enderecosSalvos === 0) {
     return { rota: geral.entrega === 'bairros' ? '/endereco' : '/localizacao' };
   }
   return { rota: '/finalizacao' };

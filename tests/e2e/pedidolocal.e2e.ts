@@ -158,14 +158,16 @@ test.describe('table order panel', () => {
     await expectAccessible(page);
   });
 
-  test('without a table order yet the path ends in "local/products/" before the query', async ({ page, platform }) => {
-    await seedStorage(page, tableStore({ tovimar_idcookie: '' }));
+  test('without a table order yet the path ends in "local/products/" before the query, with the login header', async ({ page, platform }) => {
+    await seedStorage(page, tableStore({ tovimar_idcookie: '' }), 'tok-mesa');
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 0,00');
     await expect.poll(async () => (await platform.calls('local/products')).length).toBe(1);
     const [call] = await platform.calls('local/products');
     expect(call!.rest).toBe('local/products/');
     expect(call!.query).toBe(`?sessionID=${SESSION}`);
+    // A live operation, not a published document: it carries the customer's token.
+    expect(call!.headers.authorization).toBe('Bearer tok-mesa');
   });
 
   test('lines registered through "local/order" show as the platform keeps them, validated by the store', async ({ page, platform, pageErrors }) => {
