@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerNumeroMesa } from './mesa';
+import { lerNumeroMesa, tituloDelivery } from './mesa';
 
 describe('table number of the check-in dialog', () => {
   it.each<[unknown, number | null]>([
@@ -17,5 +17,23 @@ describe('table number of the check-in dialog', () => {
     [undefined, null],
   ])('%j reads as %j', (typed, expected) => {
     expect(lerNumeroMesa(typed)).toBe(expected);
+  });
+});
+
+describe('title of the delivery box', () => {
+  it.each<[unknown, unknown, string]>([
+    [true, true, 'Delivery ou Retire no local'],
+    [true, false, 'Delivery'],
+    [false, true, 'Retire no local'],
+    [false, false, ''],
+    [1, '1', 'Delivery ou Retire no local'],
+    ['0', 1, 'Retire no local'],
+    [undefined, null, ''],
+  ])('entrega %j, retirada %j: %j', (entrega, retirada, titulo) => {
+    expect(tituloDelivery({ entrega, retirada })).toBe(titulo);
+  });
+
+  it('gives no title when the store has no order types at all', () => {
+    expect(tituloDelivery(undefined)).toBe('');
   });
 });

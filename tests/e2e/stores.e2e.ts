@@ -85,6 +85,22 @@ test.describe('store picker', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('an empty group logo hides the logo and the group text; a background that is not a colour leaves the page grey', async ({ page, platform, pageErrors }) => {
+    await platform.script({
+      match: '/stores',
+      json: {
+        stores: { Cuiabá: { Centro: [{ codigo_cliente: CLIENTS.centro, titulo: 'Zuppa Centro', cliente: 'Zuppa Centro' }] } },
+        group: { type: 'default', logo: '', text: { text: 'Escolha sua loja', color: '#8E2C1F' }, background: { type: 'image', background: '#F3E9DC' } },
+      },
+    });
+    await page.goto('/#/selecionar-loja');
+    await expect(names(page)).toHaveText(['Zuppa Centro']);
+    await expect(page.getByRole('img', { name: 'Logo do grupo' })).toHaveCount(0);
+    await expect(page.getByText('Escolha sua loja')).toHaveCount(0);
+    await expect(page.locator('.q-page')).toHaveCSS('background-color', 'rgb(204, 204, 204)');
+    expect(pageErrors).toEqual([]);
+  });
+
   const broken = [
     { what: 'not JSON', text: '<html>bad gateway</html>' },
     { what: 'wrong types', json: { stores: 'many', group: { type: 7, logo: { x: 1 }, text: 'no', background: { type: 'color', background: 'url(x)' } } } },

@@ -95,9 +95,11 @@ test.describe('order mode choice and table check-in', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('without a number nothing is sent and the notice asks for it', async ({ page, platform }) => {
-    await seedStorage(page, atTheStore);
+  test('without a number nothing is sent and the notice asks for it; a held table 0 offers no "Continuar"', async ({ page, platform }) => {
+    await seedStorage(page, { ...atTheStore, tovimar_controle: 0 });
     await openTableDialog(page);
+    await expect(dialog(page).getByText('Já exite uma mesa em aberto para você')).toHaveCount(0);
+    await expect(dialog(page).getByRole('button', { name: 'Continuar' })).toHaveCount(0);
     await dialog(page).getByRole('button', { name: 'ok' }).click();
     await expect(notices(page)).toHaveText(['Preencha o número da mesa']);
     await expect(dialog(page)).toBeVisible();

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { aparenciaGrupo, gruposDeLojas, listaDeLojas } from './lojas';
+
+describe("the group's look", () => {
+  it.each<[string, unknown, string | null]>([
+    ['"color" sets the page colour', { type: 'color', background: '#F3E9DC' }, '#F3E9DC'],
+    ['another type keeps the grey page', { type: 'image', background: '#F3E9DC' }, null],
+    ['no background record keeps the grey page', undefined, null],
+  ])('%s', (_name, background, expected) => {
+    expect(aparenciaGrupo({ type: 'list', background }).background).toBe(expected);
+  });
+
+  it('reads the logo and the text with its colour, and tolerates a broken group', () => {
+    expect(aparenciaGrupo({ type: 'default', logo: 'https://x/logo.png', text: { text: 'Olá', color: '#8E2C1F' } })).toEqual({
+      type: 'default',
+      logo: 'https://x/logo.png',
+      text: 'Olá',
+      color: '#8E2C1F',
+      background: null,
+    });
+    expect(aparenciaGrupo('nada')).toEqual({ type: '', logo: '', text: '', color: '', background: null });
+  });
+});
+
+describe('the store list in two levels of groups', () => {
+  const stores = {
+    Cuiabá: { Centro: [{ codigo_cliente: 'a', titulo: 'A' }], Sul: [{ codigo_cliente: 'b', titulo: 'B' }] },
+    Chapada: { Centro: [{ codigo_cliente: 'c', titulo: 'C' }, 'x', null] },
+  };
+
+  it('keeps the keys and the stores in the order answered', () => {
+    expect(gruposDeLojas(stores).map((g) => [g.nome, g.grupos.map((s) => [s.nome, s.lojas.map((l) => l.titulo)])])).toEqual([
+      ['Cuiabá', [['Centro', ['A']], ['Sul', ['B']]]],
+      ['Chapada', [['Centro', ['C']]]],
+    ]);
+    expect(listaDeLojas(stores).map((l) => l.codigo_cliente)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([undefined, null, 'many', [1, 2], { Cuiabá: 'x' }])('an answer without usable stores (%j) shows no rows', (value) => {
+    expect(listaDeLojas(value)).toEqual([]);
+  });
+});
