@@ -86,12 +86,22 @@ test.describe('order mode choice and table check-in', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a refused link check-in keeps the waiting text and shows the messages', async ({ page, pageErrors }) => {
+  test('a refused link check-in keeps the waiting text and shows the messages; another link then checks in at its table', async ({
+    page,
+    platform,
+    pageErrors,
+  }) => {
     await seedStorage(page, atTheStore);
     await page.goto('/#/acesso-local/99');
     await expect(notices(page)).toHaveText(['Mesa 99 não encontrada.', 'Confira o número na mesa ou chame um atendente.']);
     await expect(page.getByText('Validando informações e carregando cardápio...')).toBeVisible();
     await expect(page).toHaveURL(/#\/acesso-local\/99$/);
+    // The next link opens in the same page: only the address changes.
+    await page.evaluate(() => (window.location.hash = '#/acesso-local/8'));
+    await expect(page).toHaveURL(/#\/$/);
+    const calls = await platform.calls('local/control-start', 'POST');
+    expect(calls.map((c) => c.body)).toEqual([JSON.stringify({ control: '99', sessionID: SESSION }), JSON.stringify({ control: '8', sessionID: SESSION })]);
+    expect(await stored(page, 'tovimar_controle')).toBe('__q_numb|8');
     expect(pageErrors).toEqual([]);
   });
 
