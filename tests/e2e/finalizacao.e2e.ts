@@ -376,7 +376,6 @@ test.describe('checkout', () => {
     await page.route('**/delivery/coupon', (route) => route.abort(), { times: 1 });
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
-    await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.locator('[data-test="cupom-valido"]')).toHaveText('zuppa10');
     await expect(page.locator('[data-test="total"]')).toHaveText('R$ 87,62');
@@ -390,16 +389,68 @@ test.describe('checkout', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the two checks before sending, each with its notice and nothing sent', async ({ page, platform }) => {
-    await patchConfig(page, (conf) => {
-      conf.info.geral.tipo_pedido.entrega = false;
-      conf.info.geral.tipo_pedido.retirada = 0;
+  const checks = [
+    {
+      what: 'no order mode offered and none asked for',
+      patch: (conf: Loose) => {
+        conf.info.geral.tipo_pedido.entrega = false;
+        conf.info.geral.tipo_pedido.retirada = 0;
+      },
+      extra: { kor_enderecos: [PERTO] },
+      radios: 0,
+      notice: 'Selecione acima como deseja receber seu pedido.',
+    },
+    {
+      what: 'delivery whose chosen key names an address no longer saved',
+      patch: null,
+      extra: { kor_enderecos: [PERTO], kor_enderecolatlng: '-15.9,-56.3' },
+      radios: 3,
+      notice: 'Selecione ou adicione seu endereço',
+    },
+  ];
+  for (const c of checks) {
+    test(`check before sending, ${c.what}: its notice and nothing sent`, async ({ page, platform, pageErrors }) => {
+      if (c.patch) await patchConfig(page, c.patch);
+      await openCheckout(page, CLIENTS.centro, { kor_nomecompleto: 'Rui', kor_numerocelular: '(65) 97777-6666', ...c.extra });
+      // The two mode radios and one per delivered address.
+      await expect(page.getByRole('radio')).toHaveCount(c.radios);
+      await send(page).click();
+      await expect(page.getByText(c.notice)).toBeVisible();
+      await expect(send(page)).toBeEnabled();
+      expect(await platform.calls('delivery/order')).toHaveLength(0);
+      expect(pageErrors).toEqual([]);
     });
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO] });
-    await expect(page.getByRole('radio')).toHaveCount(0);
-    await send(page).click();
-    await expect(page.getByText('Selecione acima como deseja receber seu pedido.')).toBeVisible();
-    expect(await platform.calls('delivery/order')).toHaveLength(0);
+  }
+
+  test('availability as the price check gives it: a radio for 1, the warning for 0, neither without a status', async ({ page, platform, pageErrors }) => {
+    const semStatus = endGeo(-15.61, -56.09, { endereco: 'Rua Sem Status' });
+    await platform.script({
+      match: 'delivery/price-location',
+      json: {
+        status: 1,
+        results: [
+          { lat: '-15.601', lng: '-56.097', preco: '5.00', distancia: 0.3, status: true },
+          { lat: '-15.63', lng: '-56.1', preco: 8.5, distancia: 3.4, status: '0' },
+          { lat: '-15.61', lng: '-56.09', preco: '3.25', distancia: 1.3 },
+        ],
+      },
+    });
+    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, MEIO, semStatus], kor_enderecolatlng: `${semStatus.lat},${semStatus.lng}` });
+    const items = chooser(page).locator('[data-test="endereco"]');
+    await expect(items).toHaveCount(3);
+    const aviso = 'Esse endereço não está disponível para entrega.';
+    for (const [at, radios, warned] of [
+      [0, 1, false],
+      [1, 0, true],
+      [2, 0, false],
+    ] as const) {
+      await expect(items.nth(at).getByRole('radio')).toHaveCount(radios);
+      await expect(items.nth(at).getByText('report_problem')).toHaveCount(warned ? 1 : 0);
+      await expect(items.nth(at).getByText(aviso)).toHaveCount(warned ? 1 : 0);
+    }
+    // The chosen key still names the address without a status: its stored price is the fee.
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 3,25');
+    expect(pageErrors).toEqual([]);
   });
 
   test('pick-up asked for while the store does not offer it: no radio selected, sent as pick-up', async ({ page, platform }) => {
