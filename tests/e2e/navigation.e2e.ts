@@ -157,3 +157,31 @@ test.describe('navigation and main layout', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('side panels on a device that is not a phone', () => {
+  test.use({
+    isMobile: false,
+    hasTouch: false,
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+  });
+
+  test('both panels frame the screen; the right one folds away below 500 pixels', async ({ page, pageErrors }) => {
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await seedStorage(page, deliveryStore(CLIENTS.bairro));
+    await page.goto('/#/informacoes');
+    await expect(tabs(page)).toBeVisible();
+    await expect(page.locator('.q-drawer--left')).toBeInViewport();
+    await expect(page.locator('.q-drawer--right')).toBeInViewport();
+    await page.setViewportSize({ width: 480, height: 700 });
+    await expect(page.locator('.q-drawer--right')).not.toBeInViewport();
+    await expect(page.locator('.q-drawer--left')).toBeInViewport();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test('a phone shows no side panels', async ({ page }) => {
+  await seedStorage(page, deliveryStore(CLIENTS.bairro));
+  await page.goto('/#/informacoes');
+  await expect(tabs(page)).toBeVisible();
+  await expect(page.locator('.q-drawer')).toHaveCount(0);
+});
