@@ -6,6 +6,11 @@ const mapa = (page: Page) => page.getByTestId('mapa');
 const shapes = (page: Page) => page.locator('.leaflet-overlay-pane path');
 const marker = (page: Page) => page.locator('.leaflet-marker-pane img[title="Local"]');
 
+// The map is used without tiles: no tile request leaves this machine.
+test.beforeEach(async ({ page }) => {
+  await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (r) => r.abort());
+});
+
 test.describe('served region', () => {
   test('draws the area of the grid in force around the store, with its marker', async ({ page, platform, pageErrors }) => {
     await seedStorage(page, deliveryStore(CLIENTS.centro), 'tok-1');

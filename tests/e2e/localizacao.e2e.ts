@@ -18,8 +18,13 @@ const stored = (page: Page, key: string) =>
     return JSON.parse(text);
   }, key);
 
-async function openSearch(page: Page) {
-  await seedStorage(page, store());
+// The map is used without tiles: no tile request leaves this machine.
+test.beforeEach(async ({ page }) => {
+  await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (r) => r.abort());
+});
+
+async function openSearch(page: Page, token?: string) {
+  await seedStorage(page, store(), token);
   await page.goto('/#/localizacao');
   await page.getByText('Pesquisar seu endereço').click();
   await expect(searchInput(page)).toBeVisible();
@@ -46,7 +51,7 @@ test.describe('location screen', () => {
   });
 
   test('fast typing sends one search, for the final text, with encoded city and state; a result opens the map on its place', async ({ page, platform, pageErrors }) => {
-    await openSearch(page);
+    await openSearch(page, 'tok-1');
     await searchInput(page).pressSequentially('Rua Barão', { delay: 80 });
     await expect(page.getByText('Rua Barão de Melgaço, 1200 - Centro Norte, Cuiabá - Mato Grosso')).toBeVisible();
     await expect(page.getByText('Não achei meu endereço')).toBeVisible();
@@ -55,6 +60,8 @@ test.describe('location screen', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]!.kind).toBe('api');
     expect(calls[0]!.query).toBe('?text=Rua%20Bar%C3%A3o&city=Cuiab%C3%A1&state=Mato%20Grosso');
+    // The address lookups are live operations: the login goes along.
+    expect(calls[0]!.headers.authorization).toBe('Bearer tok-1');
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/localizacao-resultados.png` });
 
@@ -63,7 +70,9 @@ test.describe('location screen', () => {
     await expect(mapa(page)).toBeVisible();
     await expect.poll(() => centre(page)).toEqual([-15.6038, -56.0991]);
     await expect(mapa(page)).toHaveAttribute('data-zoom', '18');
-    expect((await platform.calls('googlemaps/placeid'))[0]!.query).toBe('?place_id=ChIJ-barao-melgaco-2100');
+    const placeCall = (await platform.calls('googlemaps/placeid'))[0]!;
+    expect(placeCall.query).toBe('?place_id=ChIJ-barao-melgaco-2100');
+    expect(placeCall.headers.authorization).toBe('Bearer tok-1');
     // The place was found: no device position is asked.
     await expect(page.getByText('Carregando sua posição...')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
@@ -157,9 +166,15 @@ test.describe('map screen', () => {
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/mapa-confirme.png` });
 
-    // A tap outside does not close it.
+    // A tap outside does not close it, and the map under it does not move.
     await page.mouse.click(5, 800);
     await expect(dialog).toBeVisible();
+    await page.mouse.move(box!.x + 30, box!.y + box!.height - 40);
+    await page.mouse.down();
+    await page.mouse.move(box!.x + 120, box!.y + box!.height - 140, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await centre(page)).toEqual([lat, lng]);
     for (const [field, message] of [
       ['Endereço', 'Preencha o campo endereço'],
       ['Número', 'Preencha o campo número'],
@@ -195,6 +210,13 @@ test.describe('map screen', () => {
     await confirm.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The map moves again after "Cancelar".
+    const box = (await mapa(page).boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, box.y + 260, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => centre(page)).not.toEqual([-15.5962, -56.0986]);
     await platform.script({ match: 'googlemaps/findbylatlng', json: { status: 0 } });
     await confirm.click();
     await expect.poll(async () => (await platform.calls('googlemaps/findbylatlng')).length).toBe(2);
@@ -260,10 +282,13 @@ test.describe('map screen', () => {
     await expect.poll(async () => (await platform.calls('googlemaps/placeid')).length).toBe(1);
     await expect(mapa(page)).toHaveCount(0);
     await platform.script({ match: 'googlemaps/placeid', text: 'not json' });
+    // Each map screen is opened afresh from the location screen, once that is shown.
     await page.goto('/#/localizacao');
+    await expect(page.getByText('Pesquisar seu endereço')).toBeVisible();
     await page.goto('/#/mapa?place_id=ChIJ-getulio-vargas-1320');
     await expect.poll(async () => (await platform.calls('googlemaps/placeid')).length).toBe(2);
     await page.goto('/#/localizacao');
+    await expect(page.getByText('Pesquisar seu endereço')).toBeVisible();
     await platform.script({ match: 'googlemaps/findbylatlng', json: { status: '1', address_components: 'rua' } });
     await page.goto('/#/mapa?place_id=ChIJ-getulio-vargas-500');
     await page.getByRole('button', { name: 'Confirmar Localização' }).click();
