@@ -32,6 +32,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // The app's pictures stay files of the package: their addresses travel in order bodies.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
   },
   test: {
