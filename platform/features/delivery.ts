@@ -1,11 +1,9 @@
 // Delivery: the price and coverage check, coupons and the order itself.
 import type { Json, Route } from '../core/types.ts';
+import { asRec as rec, type Rec } from '../core/records.ts';
 import { findStore } from '../data/group.ts';
 import { BAIRROS, CUPONS, KNOWN_RADIUS_KM, RINGS, distanciaKm, pedidosRecebidos, proximoCodigo } from '../data/delivery.ts';
 
-type Rec = Record<string, unknown>;
-
-const rec = (v: unknown): Rec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);

@@ -1,8 +1,7 @@
 // Table orders: "local/order" registers one bag line in the device's open order at its table.
 import type { Route } from '../core/types.ts';
+import { isRecord } from '../core/records.ts';
 import { addLine, ensureOrder, knowsControl } from '../data/tables.ts';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export const tableOrderRoutes: Route[] = [
   {

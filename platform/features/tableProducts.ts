@@ -8,11 +8,9 @@
 // - "validado:<id>": 1 marks the whole table of order <id> as validated;
 // - "fechado:<id>": true closes the order, as the cashier does when it is settled.
 import type { PlatformState, Route, Request } from '../core/types.ts';
+import { asRec, type Rec } from '../core/records.ts';
 import { tableBook, findOrder, openOrderOf, type TableLine, type TableOrder } from '../data/tables.ts';
 
-type Rec = Record<string, unknown>;
-
-const asRec = (value: unknown): Rec => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {});
 const isOn = (value: unknown) => value === true || value === 1 || value === '1';
 
 export const REFUSALS = {

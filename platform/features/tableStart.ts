@@ -1,9 +1,7 @@
 // "local/control-start": checks a device in at a table of the store.
 import type { Route } from '../core/types.ts';
+import { asRec } from '../core/records.ts';
 import { findOrder, knowsControl, lastOrderOf } from '../data/tables.ts';
-
-type Rec = Record<string, unknown>;
-const asRec = (value: unknown): Rec => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {});
 
 /** A whole number, as a number or as text of digits; NaN otherwise. */
 function wholeNumber(value: unknown): number {

@@ -1,6 +1,6 @@
 // Product document records and the live pricing of a configured product: the unit price from the
 // chosen variation and the option sets' rules, and the availability flags of capped sets.
-import { asList, asRecord, isEmpty, isOne, looseEqual, numberOr0, toNumber } from '../core/loose';
+import { asList, asRecord, isEmpty, isOne, looseEqual, numberOr0, records, toNumber } from '../core/loose';
 
 export interface Variacao {
   codigo_loja_produto_variacao?: number | string;
@@ -54,8 +54,6 @@ export interface Produto {
   observacao?: string;
   [key: string]: unknown;
 }
-
-const records = <T>(value: unknown): T[] => asList(value).filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[];
 
 /** Item quantities are whole numbers of at least 1; anything else the document gives reads as 1. */
 function quantidadeInicial(value: unknown): number {

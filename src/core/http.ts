@@ -1,7 +1,7 @@
 // The one HTTP client and the rules every request follows.
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { readToken } from './storage';
-import { isEmpty } from './loose';
+import { asRecord, isEmpty } from './loose';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -46,5 +46,5 @@ export function bodyOf(data: unknown): Record<string, unknown> {
       return {};
     }
   }
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  return asRecord(data);
 }

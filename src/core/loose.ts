@@ -58,12 +58,22 @@ export function isSet(value: unknown): boolean {
   return !!value && value !== '0';
 }
 
+/** A record (an object that is not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The entries of a list that are records; nothing when the value is not a list. */
+export function records<T = Record<string, unknown>>(value: unknown): T[] {
+  return asList(value).filter(isRecord) as T[];
 }
 
 export function asText(value: unknown): string {

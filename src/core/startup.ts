@@ -15,7 +15,7 @@ import { formats } from './formats';
 import { useAppconf, type TipoLoja } from './state/appconf';
 import { usePedido } from './state/pedido';
 import { useUsuario } from './state/usuario';
-import { isEmpty, isOne } from './loose';
+import { isEmpty, isOne, isRecord } from './loose';
 import { hoursSince } from './clock';
 import { deviceReady, runDeviceReadyHandlers } from './device/ready';
 import type { ConfiguracaoLoja } from './state/types';
@@ -25,10 +25,6 @@ export const DIALOGS = {
   storeInfo: { title: 'Houve um problema ao carregar informações sobre a loja...', message: 'Verifique sua conexão com a internet' },
   data: { title: 'Houve um problema ao carregar alguns dados...', message: 'Verifique sua conexão com a internet' },
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Whether the page was opened through a table link ("#/acesso-local/<controle>"). */
 export function openedByTableLink(hash: string): boolean {

@@ -1,5 +1,5 @@
 // Reading the group's store list: two levels of groups of stores, tolerant of missing or mistyped parts.
-import { asList, asRecord, asText } from '../core/loose';
+import { asRecord, asText, records } from '../core/loose';
 import { cssColour } from '../shell/colour';
 
 export interface LojaGrupo {
@@ -19,9 +19,7 @@ export interface GrupoLojas {
 }
 
 function lojasDe(value: unknown): LojaGrupo[] {
-  return asList(value)
-    .filter((loja) => loja !== null && typeof loja === 'object' && !Array.isArray(loja))
-    .map((loja) => loja as LojaGrupo);
+  return records<LojaGrupo>(value);
 }
 
 /** The stores by first-level and second-level group, in the answer's key order. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, type Platform } from '../support/fixtures';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
 const linha = (over: Record<string, unknown> = {}) => bagLine('Pizza Margherita', 91.8, { quantidade: 2, codigo_loja_produto_variacao: 11, ...over });
@@ -52,15 +52,7 @@ async function openCheckout(page: Page, client: string, extra: Record<string, un
   await expect(page.getByText('Como quer receber seu pedido?')).toBeVisible();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    if (raw === null) return undefined;
-    if (!raw.startsWith('__q_')) return raw;
-    const [kind, value] = [raw.slice(0, 8), raw.slice(9)];
-    if (kind === '__q_objt') return JSON.parse(value);
-    return value;
-  }, key);
+const stored = readStored;
 
 async function orderBodies(platform: Platform): Promise<Loose[]> {
   return (await platform.calls('delivery/order', 'POST')).map((c) => JSON.parse(c.body));
@@ -158,7 +150,7 @@ test.describe('checkout', () => {
     await expect(items.nth(2)).toContainText('Avenida Fernando Corrêa');
     await expect(items.nth(2)).not.toContainText(', ,');
     // The unknown address is gone from the device too.
-    expect((await stored(page, 'kor_enderecos')).map((e: { endereco: string }) => e.endereco)).toEqual([PERTO.endereco, FORA.endereco, MEIO.endereco]);
+    expect(((await stored(page, 'kor_enderecos')) as Array<{ endereco: string }>).map((e) => e.endereco)).toEqual([PERTO.endereco, FORA.endereco, MEIO.endereco]);
     await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
 
     await items.nth(0).getByRole('button', { name: 'Excluir endereço' }).click();

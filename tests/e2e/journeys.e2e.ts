@@ -1,19 +1,13 @@
 // Whole customer journeys across screens: from the store picker or the menu to an order the
 // platform accepted, and a table order mirrored by "Meus Pedidos".
-import { test, expect, CLIENTS, seedStorage, deliveryStore, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, readStored, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const menuRow = (page: Page, titulo: string) => page.locator('.menu-row__body', { hasText: titulo });
 const dialog = (page: Page) => page.getByRole('dialog');
 const bagBar = (page: Page) => page.getByRole('button', { name: /Minha Sacola/ });
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  if (raw === null) return null;
-  const m = /^__q_(\w{4})\|(.*)$/s.exec(raw);
-  if (!m) return raw;
-  return m[1] === 'objt' ? JSON.parse(m[2]!) : m[1] === 'numb' ? Number(m[2]) : m[2];
-}
+const stored = readStored;
 
 async function orderBody(platform: Platform): Promise<Record<string, unknown>> {
   const [order] = await platform.calls('delivery/order', 'POST');

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.centro);
 const searchInput = (page: Page) => page.getByLabel('Buscar endereço e número');
 const mapa = (page: Page) => page.getByTestId('mapa');
 const centre = async (page: Page) => [Number(await mapa(page).getAttribute('data-lat')), Number(await mapa(page).getAttribute('data-lng'))];
-/** A typed value of the app's storage, decoded. */
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    if (raw === null) return null;
-    const [type, ...rest] = raw.split('|');
-    const text = rest.join('|');
-    if (type === '__q_strn') return text;
-    if (type === '__q_numb') return Number(text);
-    return JSON.parse(text);
-  }, key);
+const stored = readStored;
 
 // The map is used without tiles: no tile request leaves this machine.
 test.beforeEach(async ({ page }) => {
@@ -195,8 +185,8 @@ test.describe('map screen', () => {
     await dialog.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect(page).toHaveURL(/#\/finalizacao$/);
     // Saved as answered (the address's own position, its extra fields), with the four edits.
-    const saved = await stored(page, 'kor_enderecos');
-    expect(Object.keys(saved[0])).toEqual(['endereco', 'numero', 'complemento', 'bairro', 'cidade', 'estado', 'cep', 'lat', 'lng']);
+    const saved = (await stored(page, 'kor_enderecos')) as Array<Record<string, unknown>>;
+    expect(Object.keys(saved[0]!)).toEqual(['endereco', 'numero', 'complemento', 'bairro', 'cidade', 'estado', 'cep', 'lat', 'lng']);
     expect(saved).toEqual([
       { endereco: 'Rua Cândido Mariano', numero: '742', complemento: 'Casa 2', bairro: 'Centro Norte', cidade: 'Cuiabá', estado: 'MT', cep: '78005-000', lat: -15.5971, lng: -56.0921 },
     ]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, expectAccessible, bagLine, type Seed } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, expectAccessible, bagLine, readStored, type Seed } from '../support/fixtures';
 
 type Line = Record<string, unknown>;
 
@@ -47,9 +47,7 @@ const bar = (page: Page) => page.getByRole('button', { name: /^Mesa 7/ });
 const panel = (page: Page) => page.getByRole('dialog');
 const titles = (page: Page) => panel(page).locator('.linha-sacola .titulo');
 
-async function stored(page: Page): Promise<Line[]> {
-  return page.evaluate(() => JSON.parse((localStorage.getItem('kor_products') ?? '__q_objt|null').slice('__q_objt|'.length)) as Line[]);
-}
+const stored = async (page: Page) => (await readStored(page, 'kor_products')) as Line[];
 const summary = (lines: Line[]) => lines.map((l) => `${String(l.tipo_loja)}:${String(l.titulo)}`);
 
 test.describe('table order panel', () => {

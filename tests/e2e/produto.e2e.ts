@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -17,14 +17,7 @@ async function openLink(page: Page, path: string | number, seed = deliveryStore(
 }
 
 /** A typed value of the app's storage, decoded. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  if (raw === null) return null;
-  const [tag, value] = [raw.slice(0, 9), raw.slice(9)];
-  if (tag === '__q_objt|') return JSON.parse(value);
-  if (tag === '__q_numb|') return Number(value);
-  return value;
-}
+const stored = readStored;
 
 const tableSeed = () =>
   deliveryStore(CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 12, tovimar_idcookie: '', kor_idsession: 'a1b2c3d4e5f6' });

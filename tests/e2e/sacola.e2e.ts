@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored } from '../support/fixtures';
 
 const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 
@@ -24,9 +24,7 @@ const mesa = linha('Linha da mesa', 99, { tipo_loja: 'local', codigo_loja_pedido
 const bar = (page: Page) => page.getByRole('button', { name: /Minha Sacola/ });
 const bag = (page: Page) => page.getByRole('dialog');
 
-async function stored(page: Page): Promise<Line[]> {
-  return page.evaluate(() => JSON.parse((localStorage.getItem('kor_products') ?? '__q_objt|null').slice('__q_objt|'.length)) as Line[]);
-}
+const stored = async (page: Page) => (await readStored(page, 'kor_products')) as Line[];
 
 async function openBag(page: Page): Promise<void> {
   await bar(page).click();

@@ -92,6 +92,21 @@ export async function seedStorage(page: Page, seed: Seed, token?: string): Promi
   );
 }
 
+/** A value of the app's storage, decoded as the app's typed store reads it; null when absent. */
+export function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    if (raw === null) return null;
+    const m = /^__q_(\w{4})\|([\s\S]*)$/.exec(raw);
+    if (!m) return raw;
+    const [, type, text] = m;
+    if (type === 'objt') return JSON.parse(text!);
+    if (type === 'numb') return Number(text);
+    if (type === 'bool') return text === '1';
+    return text;
+  }, key);
+}
+
 /** A store already chosen in delivery mode: the common start of a store screen test. */
 export function deliveryStore(client: string = CLIENTS.centro, extra: Seed = {}): Seed {
   return {

@@ -1,5 +1,5 @@
 // The catalogue as received, read defensively: categories, their products and the open grids.
-import { asList, asRecord, asText, isOne, looseEqual, toNumber } from '../../core/loose';
+import { asList, asRecord, asText, isOne, looseEqual, records, toNumber } from '../../core/loose';
 import type { CategoriaCardapio, ProdutoResumo, StatusGrades } from './types';
 
 /** The catalogue list from a response body; anything that is not a list reads as an empty menu. */
@@ -12,14 +12,12 @@ export function catalogoDe(body: unknown): CategoriaCardapio[] {
       return [];
     }
   }
-  return asList<unknown>(data).filter((c) => c !== null && typeof c === 'object' && !Array.isArray(c)) as CategoriaCardapio[];
+  return records<CategoriaCardapio>(data);
 }
 
 /** The product summaries of a category that are records. */
 export function produtosDe(categoria: CategoriaCardapio): ProdutoResumo[] {
-  return asList<unknown>(asRecord(categoria).products).filter(
-    (p) => p !== null && typeof p === 'object' && !Array.isArray(p),
-  ) as ProdutoResumo[];
+  return records<ProdutoResumo>(asRecord(categoria).products);
 }
 
 /** The store is known to be open: status loaded and "aberto". */

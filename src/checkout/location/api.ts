@@ -1,7 +1,7 @@
 // The platform requests of the address screens, one function each.
 import { http, bodyOf } from '../../core/http';
 import { appUrl, docUrl, query, withTimestamp } from '../../core/settings';
-import { asList, asRecord, asText, isOne, toNumber } from '../../core/loose';
+import { asRecord, asText, isOne, records, toNumber } from '../../core/loose';
 import { documentoDaArea, type LatLng } from './geojson';
 
 export interface ResultadoBusca {
@@ -12,8 +12,7 @@ export interface ResultadoBusca {
 /** "googlemaps/findbyaddress": results in the order received (non-records dropped). */
 export async function buscaEndereco(text: string, city: unknown, state: unknown, signal?: AbortSignal): Promise<ResultadoBusca[]> {
   const answer = await http.get(appUrl(`googlemaps/findbyaddress?${query([['text', text], ['city', city], ['state', state]])}`), { signal });
-  return asList(bodyOf(answer.data).results)
-    .filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r))
+  return records(bodyOf(answer.data).results)
     .map((r) => {
       const record = asRecord(r);
       return { endereco: asText(record.endereco), place_id: asText(record.place_id) };

@@ -1,5 +1,5 @@
 // Address records built by the address screens, and the checks that guard them.
-import { isEmpty, asRecord, asText } from '../../core/loose';
+import { isEmpty, asRecord, asText, records } from '../../core/loose';
 import type { EnderecoSalvo } from '../../core/state/usuario';
 
 /** One entry of the neighbourhood document's `options`. */
@@ -85,6 +85,5 @@ export function filtraBairros<T extends OpcaoBairro>(options: T[], typed: unknow
 
 /** The neighbourhood document's `options`, keeping only record entries. */
 export function opcoesDoDocumento(doc: unknown): OpcaoBairro[] {
-  const list = asRecord(doc).options;
-  return Array.isArray(list) ? (list.filter((o) => o !== null && typeof o === 'object' && !Array.isArray(o)) as OpcaoBairro[]) : [];
+  return records<OpcaoBairro>(asRecord(doc).options);
 }
