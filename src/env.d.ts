@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_PIX_VIDEO_URL?: string;
   readonly VITE_ANTIFRAUD_URL?: string;
   readonly VITE_ANTIFRAUD_ORG_ID?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_ORDER_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

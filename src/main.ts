@@ -3,7 +3,7 @@ import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/dist/quasar.css';
 import './app.css';
 import App from './App.vue';
-import { startApp } from './core/startup';
+import { startApp } from './app/startup';
 
 startApp(App).catch((error: unknown) => {
   // An error that no step handles stops start-up; the app is not mounted.

@@ -5,6 +5,12 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** A positive whole number of milliseconds, or the fallback. */
+function millis(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const buildSettings = {
   /** Names the client platform to the server (`plataforma` of orders, `mode` of documents). */
   plataforma: text(env.VITE_PLATAFORMA, 'pwa'),
@@ -29,4 +35,8 @@ export const buildSettings = {
   /** Anti-fraud device fingerprint endpoint and organisation id. */
   antifraudUrl: text(env.VITE_ANTIFRAUD_URL, 'https://h.online-metrix.net'),
   antifraudOrgId: text(env.VITE_ANTIFRAUD_ORG_ID, 'zp0test1'),
+  /** Time limit of every request (settings, documents, reads and live operations)... */
+  requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 20_000),
+  /** ...except the order, which the platform may take longer to accept. */
+  orderTimeoutMs: millis(env.VITE_ORDER_TIMEOUT_MS, 45_000),
 } as const;

@@ -2,6 +2,7 @@
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { readToken } from './storage';
 import { asRecord, isEmpty } from './loose';
+import { buildSettings } from './build-settings';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -10,7 +11,8 @@ declare module 'axios' {
   }
 }
 
-export const http = axios.create();
+/** Every request has a time limit, after which it fails like a dropped connection. */
+export const http = axios.create({ timeout: buildSettings.requestTimeoutMs });
 
 /**
  * The request rules: the whole header set becomes the three no-cache headers, plus the bearer token

@@ -1,6 +1,7 @@
 // The live operations of checkout: coupon, price check and order.
 import { http } from '../../core/http';
 import { appUrl } from '../../core/settings';
+import { buildSettings } from '../../core/build-settings';
 
 export function postCupom(body: Record<string, unknown>) {
   return http.post<unknown>(appUrl('delivery/coupon'), body);
@@ -12,5 +13,5 @@ export function postPrecoLocalizacao(body: Record<string, unknown>) {
 }
 
 export function postPedido(body: Record<string, unknown>) {
-  return http.post<unknown>(appUrl('delivery/order'), body);
+  return http.post<unknown>(appUrl('delivery/order'), body, { timeout: buildSettings.orderTimeoutMs });
 }

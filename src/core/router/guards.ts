@@ -4,6 +4,15 @@ import { isEmpty } from '../loose';
 
 export type Group = 'main' | 'stores' | 'off' | null;
 
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The route group whose guards apply on entry. */
+    group?: 'main' | 'stores' | 'off' | null;
+    /** Title of a screen that is not built yet. */
+    placeholder?: string;
+  }
+}
+
 export interface GuardInputs {
   /** Stored client code, as read from the key-value store. */
   codigoCliente: unknown;

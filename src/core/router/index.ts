@@ -1,12 +1,12 @@
 // The router: hash addresses, scroll to top, the group guards, relative targets.
-import { createRouter, createWebHashHistory, type Router } from 'vue-router';
-import { routes } from './routes';
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
 import { decideNavigation, groupOf } from './guards';
 import { readValue, readStatus, KEYS } from '../storage';
 
 let current: Router | null = null;
 
-export function createAppRouter(): Router {
+/** The router over the app's route table (which lives in the app layer, above every screen). */
+export function createAppRouter(routes: RouteRecordRaw[]): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes,

@@ -31,8 +31,8 @@ export function gruposDeLojas(stores: unknown): GrupoLojas[] {
 }
 
 /** All stores one after another, without their groups. */
-export function listaDeLojas(stores: unknown): LojaGrupo[] {
-  return gruposDeLojas(stores).flatMap((g) => g.grupos.flatMap((s) => s.lojas));
+export function listaDeLojas(grupos: GrupoLojas[]): LojaGrupo[] {
+  return grupos.flatMap((g) => g.grupos.flatMap((s) => s.lojas));
 }
 
 export interface AparenciaGrupo {

@@ -5,20 +5,22 @@ import { Quasar, Notify, Dialog, Loading, LocalStorage } from 'quasar';
 import langPtBR from 'quasar/lang/pt-BR';
 import type { Router } from 'vue-router';
 import axios from 'axios';
-import { createAppRouter } from './router';
-import { confkor, setConfkor, deriveBases, withTimestamp, appUrl, docUrl } from './settings';
-import { http, installRequestRules, bodyOf } from './http';
-import { writeStatus, useCredentialBackend } from './storage';
-import { nativeCredentialBackend } from './device/credentials';
-import { persistentAlert } from './notify';
-import { formats } from './formats';
-import { useAppconf, type TipoLoja } from './state/appconf';
-import { usePedido } from './state/pedido';
-import { useUsuario } from './state/usuario';
-import { isEmpty, isOne, isRecord } from './loose';
-import { hoursSince } from './clock';
-import { deviceReady, runDeviceReadyHandlers } from './device/ready';
-import type { ConfiguracaoLoja } from './state/types';
+import { createAppRouter } from '../core/router';
+import { routes } from './routes';
+import { confkor, setConfkor, deriveBases, withTimestamp, appUrl, docUrl } from '../core/settings';
+import { http, installRequestRules, bodyOf } from '../core/http';
+import { writeStatus, useCredentialBackend } from '../core/storage';
+import { nativeCredentialBackend } from '../core/device/credentials';
+import { persistentAlert } from '../core/notify';
+import { formats } from '../core/formats';
+import { useAppconf, type TipoLoja } from '../core/state/appconf';
+import { usePedido } from '../core/state/pedido';
+import { useUsuario } from '../core/state/usuario';
+import { isEmpty, isOne, isRecord } from '../core/loose';
+import { hoursSince } from '../core/clock';
+import { buildSettings } from '../core/build-settings';
+import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
+import type { ConfiguracaoLoja } from '../core/state/types';
 
 export const DIALOGS = {
   settings: { title: 'Houve um problema ao carregar o app...', message: '...' },
@@ -84,7 +86,7 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // 2. Router (installed at mount time). Navigations asked for before then are awaited before
   // the router is installed, so that the first navigation to the page's own address cannot
   // overtake them.
-  const router = createAppRouter();
+  const router = createAppRouter(routes);
   const early: Array<Promise<unknown>> = [];
   let mounted = false;
   const startupNavigate = (path: string): Promise<unknown> => {
@@ -100,7 +102,7 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
 
   // 4. Settings and server access.
   try {
-    const answer = await axios.get(withTimestamp('./conf.json'));
+    const answer = await axios.get(withTimestamp('./conf.json'), { timeout: buildSettings.requestTimeoutMs });
     setConfkor(typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data);
   } catch (error) {
     persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);

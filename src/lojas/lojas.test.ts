@@ -33,10 +33,10 @@ describe('the store list in two levels of groups', () => {
       ['Cuiabá', [['Centro', ['A']], ['Sul', ['B']]]],
       ['Chapada', [['Centro', ['C']]]],
     ]);
-    expect(listaDeLojas(stores).map((l) => l.codigo_cliente)).toEqual(['a', 'b', 'c']);
+    expect(listaDeLojas(gruposDeLojas(stores)).map((l) => l.codigo_cliente)).toEqual(['a', 'b', 'c']);
   });
 
   it.each([undefined, null, 'many', [1, 2], { Cuiabá: 'x' }])('an answer without usable stores (%j) shows no rows', (value) => {
-    expect(listaDeLojas(value)).toEqual([]);
+    expect(listaDeLojas(gruposDeLojas(value))).toEqual([]);
   });
 });

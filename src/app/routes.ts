@@ -1,0 +1,54 @@
+// The screen map: every route with its path, name, layout and group.
+import type { RouteRecordRaw } from 'vue-router';
+
+const MainLayout = () => import('../shell/MainLayout.vue');
+const PlainLayout = () => import('../shell/PlainLayout.vue');
+const Placeholder = () => import('../shell/PagePlaceholder.vue');
+
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: MainLayout,
+    meta: { group: 'main' },
+    children: [
+      { path: '', name: 'home', component: () => import('../catalogue/PageMenu.vue') },
+      { path: 'informacoes', name: 'informacoes', component: Placeholder, meta: { placeholder: 'Informações' } },
+      { path: 'pedidos', name: 'pedidos', component: Placeholder, meta: { placeholder: 'Pedidos' } },
+      { path: 'pedidos/detalhes/:codigo_pedido', name: 'pedidosdetalhes', component: Placeholder, meta: { placeholder: 'Pedido' } },
+      { path: 'pedidos/finalizado/:codigo_pedido', name: 'pedidosfinalizado', component: Placeholder, meta: { placeholder: 'Pedido' } },
+      { path: 'perfil', name: 'perfil', component: Placeholder, meta: { placeholder: 'Perfil' } },
+      { path: 'produto/:codigo_loja_produto', name: 'produto', component: () => import('../catalogue/PageProduto.vue') },
+      { path: 'alert/:codigo', name: 'alert', component: Placeholder, meta: { placeholder: 'Mensagem' } },
+      { path: 'localizacao', name: 'localizacao', component: () => import('../checkout/PageLocalizacao.vue') },
+      { path: 'endereco', name: 'endereco', component: () => import('../checkout/PageEndereco.vue') },
+      { path: 'bairros-atendidos', name: 'bairrosatendidos', component: () => import('../checkout/PageBairrosAtendidos.vue') },
+      { path: 'area-atendida', name: 'areaatendida', component: () => import('../checkout/PageAreaAtendida.vue') },
+      { path: 'autenticar-se', name: 'autenticarse', component: Placeholder, meta: { placeholder: 'Autenticar-se' } },
+      { path: 'autentica-whatsapp', name: 'autenticawhatsapp', component: Placeholder, meta: { placeholder: 'Autenticar-se' } },
+      { path: 'mapa', name: 'mapa', component: () => import('../checkout/PageMapa.vue') },
+      { path: 'acesso', name: 'acesso', component: () => import('../shell/PageAcesso.vue') },
+      { path: 'finalizacao', name: 'finalizacao', component: () => import('../checkout/PageFinalizacao.vue') },
+      { path: 'fidelidade', name: 'fidelidade', component: Placeholder, meta: { placeholder: 'Fidelidade' } },
+      { path: 'politica-de-privacidade', name: 'politica', component: Placeholder, meta: { placeholder: 'Política de privacidade' } },
+      { path: 'termos-de-uso', name: 'termos', component: Placeholder, meta: { placeholder: 'Termos de Uso' } },
+    ],
+  },
+  {
+    path: '/selecionar-loja',
+    component: PlainLayout,
+    meta: { group: 'stores' },
+    children: [
+      { path: '', name: 'intro', component: () => import('../lojas/PageSelecionarLoja.vue') },
+      // Route names must be unique, so the mode choice carries its own name.
+      { path: '/selecionar-tipo-loja', name: 'introtipo', component: () => import('../lojas/PageSelecionarTipoLoja.vue') },
+      { path: '/acesso-local/:controle', name: 'acesso_local_controle', component: () => import('../lojas/PageAcessoLocal.vue') },
+    ],
+  },
+  {
+    path: '/off',
+    component: PlainLayout,
+    meta: { group: 'off' },
+    children: [{ path: '', name: 'off', component: () => import('../shell/PageOff.vue') }],
+  },
+  { path: '/:catchAll(.*)*', name: 'notfound', component: () => import('../shell/PageNotFound.vue'), meta: { group: null } },
+];

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
+import { liveOperation, readAnswer, valueOr } from './api';
+
+const answer = (data: unknown) => () => Promise.resolve({ data });
+const throwing = (error: unknown) => () => Promise.reject(error);
+const httpError = (status: number) =>
+  new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data: '{}', headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse);
+
+describe('live operations', () => {
+  it.each([
+    ['status 1', { status: 1, n: 2 }, { outcome: 'ok', value: 2 }],
+    ['status "1"', '{"status":"1","n":3}', { outcome: 'ok', value: 3 }],
+    ['status true', { status: true, n: 4 }, { outcome: 'ok', value: 4 }],
+    ['status 0 with errors', { status: 0, errors: { a: 'x' } }, { outcome: 'refused', errors: { a: 'x' }, body: { status: 0, errors: { a: 'x' } } }],
+    ['no status, errors not a record', { errors: ['x'] }, { outcome: 'refused', errors: {}, body: { errors: ['x'] } }],
+    ['not JSON', '<html>', { outcome: 'failed', reason: 'format' }],
+    ['empty body', '', { outcome: 'failed', reason: 'format' }],
+    ['null', null, { outcome: 'failed', reason: 'format' }],
+    ['a list', [{ status: 1 }], { outcome: 'failed', reason: 'format' }],
+  ])('%s', async (_name, data, expected) => {
+    expect(await liveOperation(answer(data), (b) => b.n)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a dropped connection', new AxiosError('Network Error', 'ERR_NETWORK'), { outcome: 'failed', reason: 'network' }],
+    ['the time limit', new AxiosError('timeout', 'ECONNABORTED'), { outcome: 'failed', reason: 'timeout' }],
+    ['an HTTP error', httpError(500), { outcome: 'failed', reason: 'http', httpStatus: 500 }],
+    ['a cancellation', new CanceledError(), { outcome: 'failed', reason: 'cancelled' }],
+    ['anything else thrown', new TypeError('x'), { outcome: 'failed', reason: 'network' }],
+  ])('%s fails the request', async (_name, error, expected) => {
+    expect(await liveOperation(throwing(error), () => 1)).toMatchObject({ ...expected, message: (error as Error).message });
+  });
+});
+
+describe('reads', () => {
+  it('decodes the parsed body, JSON text included', async () => {
+    expect(await readAnswer(answer('[1,2]'), (b) => (Array.isArray(b) ? b.length : null))).toEqual({ outcome: 'ok', value: 2 });
+  });
+
+  it('a decoder that cannot use the body, or a body that is not JSON, fails the read', async () => {
+    expect(await readAnswer(answer({}), () => null)).toMatchObject({ outcome: 'failed', reason: 'format' });
+    expect(await readAnswer(answer('{oops'), () => 1)).toMatchObject({ outcome: 'failed', reason: 'format' });
+  });
+
+  it('valueOr gives the value or the fallback', async () => {
+    expect(valueOr(await readAnswer(answer(5), (b) => b), 0)).toBe(5);
+    expect(valueOr(await readAnswer(throwing(new Error()), (b) => b), 0)).toBe(0);
+  });
+});

@@ -1,0 +1,40 @@
+// Opening an address outside the app: the system browser, which hands WhatsApp links to WhatsApp.
+// Addresses come from the platform or from build settings, so only web and WhatsApp addresses are
+// ever opened; anything else (javascript:, data:, intent:, …) is ignored.
+
+export interface OutsideService {
+  open(url: string): void;
+}
+
+const ALLOWED = new Set(['https:', 'http:', 'whatsapp:']);
+
+/** The address when it may be opened outside the app, else null. */
+export function outsideAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const url = new URL(value.trim());
+    return ALLOWED.has(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export const webOutside: OutsideService = {
+  open(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
+
+let service: OutsideService = webOutside;
+
+export function useOutside(next: OutsideService): void {
+  service = next;
+}
+
+/** Opens the address outside the app when it is allowed; true when it was opened. */
+export function openOutside(value: unknown): boolean {
+  const url = outsideAddress(value);
+  if (url === null) return false;
+  service.open(url);
+  return true;
+}
