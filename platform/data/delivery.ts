@@ -35,24 +35,6 @@ export const CUPONS: Record<string, Cupom> = {
   EXPIRADO: { recusa: { cupom: 'Esse cupom expirou.', validade: 'Válido somente até 30/11/2026.' } },
 };
 
-export interface PedidoRecebido {
-  codigo_pedido: number;
-  sessionID: string;
-  recebidoEm: string;
-  body: Record<string, unknown>;
-  answer: Record<string, unknown>;
-}
-
-/** Orders of this run, by session id: a repeated session gets the first answer again. */
-export function pedidosRecebidos(state: PlatformState): Map<string, PedidoRecebido> {
-  return state.bucket('delivery-orders', () => new Map<string, PedidoRecebido>());
-}
-
-export function proximoCodigo(state: PlatformState): number {
-  const counter = state.bucket('delivery-order-counter', () => ({ next: 1001 }));
-  return counter.next++;
-}
-
 /** Great-circle distance in km. */
 export function distanciaKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;

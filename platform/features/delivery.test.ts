@@ -64,13 +64,15 @@ describe('coupon', () => {
 });
 
 describe('order', () => {
-  it('accepts with a code and a user, and answers a repeated session with the same order', () => {
+  it('accepts with a code and a user; a resend (same session, same body) is the same order, another body a new one', () => {
     const state = createState();
     const first = call('delivery/order', pedido(), state).json;
     expect(first).toMatchObject({ status: 1, codigo_pedido: 1001, user: { nomecompleto: 'Ana', numerocelular: '(65) 99999-0000' } });
     expect(String((first.user as Record<string, unknown>).token)).not.toBe('');
-    expect(call('delivery/order', pedido({ observacoes: 'de novo' }), state).json).toEqual(first);
-    expect(call('delivery/order', pedido({ sessionID: 'fedcba654321' }), state).json.codigo_pedido).toBe(1002);
+    // Card data is not part of what makes a resend.
+    expect(call('delivery/order', pedido({ pagamentoonline: { cvc: '123' } }), state).json).toEqual(first);
+    expect(call('delivery/order', pedido({ produtos: [linha, linha] }), state).json.codigo_pedido).toBe(1002);
+    expect(call('delivery/order', pedido({ sessionID: 'fedcba654321' }), state).json.codigo_pedido).toBe(1003);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 import type { Json, Route } from '../core/types.ts';
 import { asRec as rec, type Rec } from '../core/records.ts';
 import { findStore } from '../data/group.ts';
-import { BAIRROS, CUPONS, KNOWN_RADIUS_KM, RINGS, distanciaKm, pedidosRecebidos, proximoCodigo } from '../data/delivery.ts';
+import { BAIRROS, CUPONS, KNOWN_RADIUS_KM, RINGS, distanciaKm } from '../data/delivery.ts';
+import { pedidosRecebidos, proximoCodigo, reenvioDe } from '../data/orders.ts';
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -115,9 +116,12 @@ export const deliveryRoutes: Route[] = [
     handler: (req, { state, origin }) => {
       const body = rec(req.body);
       const sessionID = text(body.sessionID);
-      const pedidos = pedidosRecebidos(state);
-      // A retry of an order whose answer was lost gets that same answer: one order per session.
-      const anterior = sessionID !== '' ? pedidos.get(sessionID) : undefined;
+      // Card data is checked, never kept.
+      const { pagamentoonline: _card, ...kept } = body;
+      const bodyText = JSON.stringify(kept);
+      // A resend of an order whose answer was lost (same session, same body) gets that same
+      // answer: one order. Another body under a known session is a new order.
+      const anterior = sessionID !== '' ? reenvioDe(state, sessionID, bodyText) : undefined;
       if (anterior) return { json: anterior.answer };
       if (sessionID === '') return { json: { status: 0, errors: { sessao: 'Sessão inválida.' } } };
       const errors = validarPedido(body, storeConf(req.client, origin));
@@ -130,9 +134,16 @@ export const deliveryRoutes: Route[] = [
         codigo_pedido: codigo,
         user: { token, numerocelular: text(usuario.numerocelular), nomecompleto: text(usuario.nomecompleto).trim() },
       };
-      // Card data is checked, never kept.
-      const { pagamentoonline: _card, ...kept } = body;
-      pedidos.set(sessionID, { codigo_pedido: codigo, sessionID, recebidoEm: new Date().toISOString(), body: kept, answer });
+      pedidosRecebidos(state).set(codigo, {
+        codigo_pedido: codigo,
+        client: req.client,
+        token,
+        sessionID,
+        bodyText,
+        recebidoEm: new Date().toISOString(),
+        body: kept,
+        answer,
+      });
       return { json: answer };
     },
   },
