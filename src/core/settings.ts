@@ -33,8 +33,8 @@ export function setConfkor(body: unknown): void {
 
 /** The current store: the stored client code when there is one, else the settings file's. */
 export function currentClientCode(): string {
-  const stored = readValue<unknown>(KEYS.codigoCliente);
-  return isEmpty(stored) ? asText(confkor.codigo_cliente) : asText(stored);
+  const stored = readValue(KEYS.codigoCliente);
+  return isEmpty(stored) ? asText(confkor.codigo_cliente) : stored;
 }
 
 export function deriveBases(): void {

@@ -492,27 +492,30 @@ test.describe('checkout', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  // Without a usable answer the customer is told that the order may not have gone; a refusal
+  // shows only its own messages.
+  const FALHA = 'Não foi possível enviar o pedido. Verifique sua conexão e tente novamente.';
   const brokenOrders = [
-    { what: 'no answer', abort: true },
-    { what: 'an error status', status: 502, text: 'Bad gateway' },
-    { what: 'not JSON', status: 200, text: 'ok' },
-    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' } },
-    { what: 'status as text without the rest', status: 200, json: { status: '1' } },
+    { what: 'no answer', abort: true, notice: true },
+    { what: 'an error status', status: 502, text: 'Bad gateway', notice: true },
+    { what: 'not JSON', status: 200, text: 'ok', notice: true },
+    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' }, notice: false },
+    { what: 'status 1 without an order code', status: 200, json: { status: '1' }, notice: true },
+    { what: 'status 1 with an order code that is a record', status: 200, json: { status: 1, codigo_pedido: { id: 9 }, user: { token: 'x' } }, notice: true },
+    { what: 'status 1 with an empty order code', status: 200, json: { status: 1, codigo_pedido: '' }, notice: true },
   ];
   for (const broken of brokenOrders) {
-    test(`an order answer with ${broken.what} breaks nothing`, async ({ page, platform, pageErrors }) => {
+    test(`an order answer with ${broken.what} keeps the bag and the screen`, async ({ page, platform, pageErrors }) => {
       await answerWith(page, platform, 'delivery/order', broken);
       await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_nomecompleto: 'Ivo', kor_numerocelular: '(65) 97777-6666' });
       await send(page).click();
       await expect.poll(async () => (await platform.calls('delivery/order')).length).toBe(broken.abort ? 0 : 1);
-      if (broken.json?.status === '1') {
-        await expect(page).not.toHaveURL(/#\/finalizacao$/);
-        expect(await stored(page, 'kor_products')).toEqual([]);
-      } else {
-        await expect(send(page)).toBeEnabled();
-        await expect(page).toHaveURL(/#\/finalizacao$/);
-        expect(await stored(page, 'kor_products')).toEqual([linha()]);
-      }
+      await expect(send(page)).toBeEnabled();
+      await expect(page.locator('.q-notification__message')).toHaveText(broken.notice ? [FALHA] : []);
+      await expect(page).toHaveURL(/#\/finalizacao$/);
+      expect(await stored(page, 'kor_products')).toEqual([linha()]);
+      expect(await stored(page, 'credential:tovimar_token')).toBeNull();
+      await expectAccessible(page);
       expect(pageErrors).toEqual([]);
     });
   }

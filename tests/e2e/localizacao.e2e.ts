@@ -94,7 +94,7 @@ test.describe('location screen', () => {
 
   const broken = [
     { what: 'fails', answer: { status: 500, text: 'down' }, list: false },
-    { what: 'is not JSON', answer: { text: '<html>oops' }, list: true },
+    { what: 'is not JSON', answer: { text: '<html>oops' }, list: false },
     { what: 'has results of the wrong type', answer: { json: { results: [null, 7, { endereco: 12 }, 'x'] } }, list: true },
   ];
   for (const b of broken) {
