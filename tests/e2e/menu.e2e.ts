@@ -281,10 +281,93 @@ test.describe('menu', () => {
     await expect(page.locator('.menu-frame--texto strong')).toHaveText('Frete grátis');
     await expect(page.locator('.menu-frame--texto [onerror], .menu-frame--texto script')).toHaveCount(0);
     await expect(page.locator('.menu-frame--video iframe')).toHaveCount(1);
-    await expect(page.locator('.menu-frame--video iframe')).toHaveAttribute('src', `${platform.url}media/video.svg`);
+    const player = page.locator('.menu-frame--video iframe');
+    await expect(player).toHaveAttribute('src', `${platform.url}media/video.svg`);
+    // A player from the app's own origin may not lift its sandbox.
+    await expect(player).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
+    await expect(player).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     const box = await page.locator('.menu-frame--video').boundingBox();
     expect(Math.round((box!.width * 9) / 16)).toBeCloseTo(Math.round(box!.height), -1);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('video frames: https players in a sandbox, plain http ones from elsewhere not at all', async ({ page, platform, pageErrors }) => {
+    await page.route(/youtube/, (route) => route.abort());
+    const conf = await configurationOf(platform.url, CLIENTS.centro);
+    conf.frames = [
+      { tipo: 'video', video: 'http://video.example/v.mp4' },
+      { tipo: 'video', video: 'https://www.youtube.com/embed/zuppa' },
+    ];
+    await platform.script({ match: 'configuration.json', json: conf });
+    await openMenu(page);
+    const players = page.locator('.menu-frame--video iframe');
+    await expect(players).toHaveCount(1);
+    await expect(players).toHaveAttribute('src', 'https://www.youtube.com/embed/zuppa');
+    await expect(players).toHaveAttribute('sandbox', 'allow-scripts allow-presentation allow-same-origin');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('platform HTML that would take over the page shows as plain text', async ({ page, platform, pageErrors }) => {
+    const hostile = [
+      '<p>Cardápio novo</p><script>window.__hit = "script"</script>',
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><h1>Pague por PIX aqui</h1><p>Chave: 123</p></div>',
+      '<div class="fixed-full z-max bg-white">Pague aqui também</div>',
+      '<style>.q-layout{display:none} body{background:red}</style><p>Estilos</p>',
+      '<form action="https://evil.example/pix" method="post"><input name="cartao" placeholder="Cartão"><button>Pagar</button></form>',
+      '<iframe src="https://evil.example/"></iframe><video src="x.mp4" autoplay></video><audio src="y.mp3"></audio><p>Mídia</p>',
+      '<svg width="2000" height="2000" onload="window.__hit=\'svg\'"><rect width="2000" height="2000"/></svg><p>Desenho</p>',
+      '<img src="x" onerror="window.__hit=\'img\'"><p onclick="window.__hit=\'click\'">Clique</p>',
+      '<a href="javascript:window.__hit=\'link\'">Promoção</a> <a href="#/finalizacao" id="q-app">Finalizar</a>',
+      '<p>Fale com a loja: <a href="https://zuppa.example/contato">site</a>, <a href="mailto:oi@zuppa.example">e-mail</a>, <a href="tel:+5565999990000">telefone</a></p>',
+    ];
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
+    const conf = await configurationOf(platform.url, CLIENTS.centro);
+    conf.frames = hostile.map((texto) => ({ tipo: 'texto', texto }));
+    await platform.script({ match: 'configuration.json', json: conf });
+    await openMenu(page);
+    const texts = page.locator('.menu-frame--texto');
+    await expect(texts).toHaveCount(hostile.length);
+    await expect(texts.nth(1)).toHaveText('Pague por PIX aquiChave: 123');
+
+    const kept = await texts.evaluateAll((cards) =>
+      cards.map((card) =>
+        [...card.querySelectorAll('.q-card__section *')].map((el) => ({
+          tag: el.tagName.toLowerCase(),
+          attributes: el.getAttributeNames().sort().join(' '),
+          position: getComputedStyle(el).position,
+          href: el.getAttribute('href'),
+        })),
+      ),
+    );
+    kept.forEach((elements, i) => {
+      for (const el of elements) {
+        expect(['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'a'], `frame ${i}: ${el.tag}`).toContain(el.tag);
+        expect(el.position, `frame ${i}: ${el.tag}`).toBe('static');
+        if (el.tag === 'a' && el.href !== null) {
+          expect(el.attributes).toBe('href rel target');
+          expect(el.href).toMatch(/^(https:|mailto:|tel:)/);
+        } else expect(el.attributes, `frame ${i}: ${el.tag}`).toBe('');
+      }
+    });
+    // The app is still on top and answers: its own buttons are what lies under the finger.
+    const fab = await page.getByRole('button', { name: 'Buscar produtos' }).boundingBox();
+    const under = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'), [fab!.x + fab!.width / 2, fab!.y + fab!.height / 2]);
+    expect(under).toBe('Buscar produtos');
+    await expect(page.locator('.q-layout')).toBeVisible();
+
+    await texts.nth(8).getByText('Promoção').click();
+    await texts.nth(7).getByText('Clique').click();
+    await texts.last().getByRole('link', { name: 'site' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://zuppa.example/contato']);
+    await expect(page).toHaveURL(/#\/$/);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/hostile-frames.png`, fullPage: true });
     expect(pageErrors).toEqual([]);
   });
 
