@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, readRaw } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.bairro);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const rawStored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const rawStored = readRaw;
 
 async function openSelect(page: Page) {
   await page.locator('.q-select').click();
@@ -56,12 +56,12 @@ test.describe('address by neighbourhood', () => {
     await add.click();
     await expect(page).toHaveURL(/#\/finalizacao$/);
     // The record as saved, before any price check rewrites it.
-    const saved = JSON.parse((await rawStored(page, 'kor_enderecos'))!.replace(/^__q_objt\|/, ''));
+    const saved = JSON.parse((await rawStored(page, KEYS.enderecos))!.replace(/^__q_objt\|/, ''));
     expect(Object.keys(saved[0])).toEqual(['endereco', 'numero', 'codigo_bairro', 'bairro', 'preco', 'complemento', 'status', 'lat', 'lng']);
     expect(saved).toEqual([
       { endereco: 'Rua das Palmeiras', numero: '45', codigo_bairro: 2, bairro: 'Jardim das Américas', preco: 6.5, complemento: 'Bloco B', status: true, lat: '', lng: '' },
     ]);
-    expect(await rawStored(page, 'kor_enderecolatlng')).toBe('__q_strn|2');
+    expect(await rawStored(page, KEYS.enderecoLatLng)).toBe('__q_strn|2');
   });
 
   test('an unreadable neighbourhood list offers nothing and saving stops at the neighbourhood', async ({ page, platform, pageErrors }) => {
@@ -75,7 +75,7 @@ test.describe('address by neighbourhood', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Adicionar endereço' }).click();
     await expect(page.getByText('Preencha o campo bairro')).toBeVisible();
-    expect(await rawStored(page, 'kor_enderecos')).toBeNull();
+    expect(await rawStored(page, KEYS.enderecos)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.centro);
@@ -176,7 +176,7 @@ test.describe('map screen', () => {
       await expect(page.getByText(message)).toBeVisible();
       await dialog.getByRole('textbox', { name: field, exact: true }).fill(value);
     }
-    expect(await stored(page, 'kor_enderecos')).toBeNull();
+    expect(await stored(page, KEYS.enderecos)).toBeNull();
     // Keep checkout's price check from adding its fields before the record is read.
     await platform.script({ match: 'delivery/price-location', delayMs: 4000, status: 500, text: 'later' });
     await dialog.getByRole('textbox', { name: 'Complemento', exact: true }).fill('Casa 2');
@@ -185,12 +185,12 @@ test.describe('map screen', () => {
     await dialog.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect(page).toHaveURL(/#\/finalizacao$/);
     // Saved as answered (the address's own position, its extra fields), with the four edits.
-    const saved = (await stored(page, 'kor_enderecos')) as Array<Record<string, unknown>>;
+    const saved = (await stored(page, KEYS.enderecos)) as Array<Record<string, unknown>>;
     expect(Object.keys(saved[0]!)).toEqual(['endereco', 'numero', 'complemento', 'bairro', 'cidade', 'estado', 'cep', 'lat', 'lng']);
     expect(saved).toEqual([
       { endereco: 'Rua Cândido Mariano', numero: '742', complemento: 'Casa 2', bairro: 'Centro Norte', cidade: 'Cuiabá', estado: 'MT', cep: '78005-000', lat: -15.5971, lng: -56.0921 },
     ]);
-    expect(await stored(page, 'kor_enderecolatlng')).toBe('-15.5971,-56.0921');
+    expect(await stored(page, KEYS.enderecoLatLng)).toBe('-15.5971,-56.0921');
   });
 
   test('"Cancelar" stops the spinner and the map can be confirmed again; a failed lookup shows nothing', async ({ page, platform, pageErrors }) => {
@@ -250,7 +250,7 @@ test.describe('map screen', () => {
   ];
   for (const c of savedCases) {
     test(`confirming: ${c.what} and checkout opens`, async ({ page, platform }) => {
-      const extra = c.saved ? { kor_enderecos: c.saved, kor_enderecolatlng: 'anterior' } : {};
+      const extra = c.saved ? { [KEYS.enderecos]: c.saved, [KEYS.enderecoLatLng]: 'anterior' } : {};
       await seedStorage(page, deliveryStore(CLIENTS.centro, extra));
       if (c.answer) await platform.script({ match: 'googlemaps/findbylatlng', json: c.answer });
       await page.goto('/#/mapa?place_id=ChIJ-candido-mariano-740');
@@ -258,10 +258,10 @@ test.describe('map screen', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'Confirmar', exact: true }).click();
       await expect(page).toHaveURL(/#\/finalizacao$/);
       // Checkout's price check may add its fields; the list itself is unchanged.
-      const list = await stored(page, 'kor_enderecos');
+      const list = await stored(page, KEYS.enderecos);
       if (c.saved) expect(list).toMatchObject(c.saved);
       else expect(list).toBeNull();
-      expect(await stored(page, 'kor_enderecolatlng')).toBe(c.saved ? 'anterior' : null);
+      expect(await stored(page, KEYS.enderecoLatLng)).toBe(c.saved ? 'anterior' : null);
     });
   }
 

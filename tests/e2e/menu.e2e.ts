@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS } from '../support/fixtures';
 
-const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 const SHOTS = 'screenshots/menu';
 
 const headings = (page: Page) => page.locator('.menu-list h2');
@@ -14,12 +13,6 @@ async function openMenu(page: Page, client: string = CLIENTS.centro, extra: Reco
   await seedStorage(page, deliveryStore(client, extra), 'tok-menu');
   await page.goto('/');
   await expect(page.locator('.q-inner-loading')).toHaveCount(0);
-}
-
-/** The configuration document of a store as the platform serves it, for tests that alter it. */
-async function configurationOf(baseUrl: string, client: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${baseUrl}docs/group-${GROUP}/client-${client}/configuration.json`);
-  return (await answer.json()) as Record<string, unknown>;
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -239,7 +232,7 @@ test.describe('menu', () => {
   });
 
   test('in table mode the table menu is loaded and the "Mesa" card shows the control number', async ({ page, platform }) => {
-    await openMenu(page, CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 27 });
+    await openMenu(page, CLIENTS.centro, { [KEYS.tipoLoja]: 'local', [KEYS.controle]: 27 });
     await expect(page.locator('.menu-mode')).toContainText('Mesa 27');
     await expectAccessible(page);
     await expect(page.locator('#category-13')).toHaveCount(0);
@@ -269,7 +262,7 @@ test.describe('menu', () => {
   });
 
   test('frames: HTML text is cleaned, pictures and https videos show, other addresses do not', async ({ page, platform, pageErrors }) => {
-    const conf = await configurationOf(platform.url, CLIENTS.centro);
+    const conf = await platform.configuration(CLIENTS.centro);
     conf.frames = [
       { tipo: 'texto', texto: '<p><strong>Frete grátis</strong><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script></p>' },
       { tipo: 'video', video: 'javascript:window.__hit=3' },
@@ -294,7 +287,7 @@ test.describe('menu', () => {
 
   test('video frames: https players in a sandbox, plain http ones from elsewhere not at all', async ({ page, platform, pageErrors }) => {
     await page.route(/youtube/, (route) => route.abort());
-    const conf = await configurationOf(platform.url, CLIENTS.centro);
+    const conf = await platform.configuration(CLIENTS.centro);
     conf.frames = [
       { tipo: 'video', video: 'http://video.example/v.mp4' },
       { tipo: 'video', video: 'https://www.youtube.com/embed/zuppa' },
@@ -326,7 +319,7 @@ test.describe('menu', () => {
       Object.assign(window, { __opened: opened });
       window.open = (url?: string | URL) => (opened.push(String(url)), null);
     });
-    const conf = await configurationOf(platform.url, CLIENTS.centro);
+    const conf = await platform.configuration(CLIENTS.centro);
     conf.frames = hostile.map((texto) => ({ tipo: 'texto', texto }));
     await platform.script({ match: 'configuration.json', json: conf });
     await openMenu(page);

@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, KEYS } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/nav/${name}.png` });
@@ -175,7 +175,7 @@ test.describe('side panels on a device that is not a phone', () => {
     test(`a window ${w.width} pixels wide: the menu and checkout keep a phone's width`, async ({ page, pageErrors }) => {
       await page.route(/online-metrix/, (route) => route.abort());
       await page.setViewportSize({ width: w.width, height: 900 });
-      await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [bagLine('Pizza Margherita', 39.9)] }));
+      await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [bagLine('Pizza Margherita', 39.9)] }));
       await page.goto('/');
       await expect(page.locator('.menu-row').first()).toBeVisible();
       const panel = (side: string) => page.locator(`.q-drawer--${side}`);

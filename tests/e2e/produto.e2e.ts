@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -20,7 +20,7 @@ async function openLink(page: Page, path: string | number, seed = deliveryStore(
 const stored = readStored;
 
 const tableSeed = () =>
-  deliveryStore(CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 12, tovimar_idcookie: '', kor_idsession: 'a1b2c3d4e5f6' });
+  deliveryStore(CLIENTS.centro, { [KEYS.tipoLoja]: 'local', [KEYS.controle]: 12, [KEYS.idCookie]: '', [KEYS.idSession]: 'a1b2c3d4e5f6' });
 
 const radio = (page: Page, name: string | RegExp) => dialog(page).getByRole('radio', { name });
 const checkbox = (page: Page, name: string | RegExp) => dialog(page).getByRole('checkbox', { name });
@@ -103,7 +103,7 @@ test.describe('product dialog', () => {
     await shot(page, 'brigadeiro');
     await addButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
-    const lines = (await stored(page, 'kor_products')) as Array<{ titulo: string; total: number }>;
+    const lines = (await stored(page, KEYS.products)) as Array<{ titulo: string; total: number }>;
     expect(lines.map((l) => [l.titulo, l.total])).toEqual([
       ['Refrigerante Lata', 6],
       ['Pão de queijo', 14],
@@ -129,7 +129,7 @@ test.describe('product dialog', () => {
       await addButton(page).click();
       await expect(notices(page)).toHaveText(r.texts);
       await expect(dialog(page)).toBeVisible();
-      expect(await stored(page, 'kor_products')).toBeNull();
+      expect(await stored(page, KEYS.products)).toBeNull();
       expect(pageErrors).toEqual([]);
     });
   }
@@ -168,7 +168,7 @@ test.describe('product dialog', () => {
       'Quantidade não permitida para o produto em questão.',
     ]);
     await expect(dialog(page)).toBeVisible();
-    expect(await stored(page, 'kor_products')).toBeNull();
+    expect(await stored(page, KEYS.products)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 
@@ -192,7 +192,7 @@ test.describe('product dialog', () => {
     await dialog(page).getByRole('textbox').fill('Bem assada');
     await addButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
-    const lines = (await stored(page, 'kor_products')) as Array<Record<string, unknown>>;
+    const lines = (await stored(page, KEYS.products)) as Array<Record<string, unknown>>;
     expect(lines).toHaveLength(1);
     expect(Object.keys(lines[0]!)).toEqual([
       'datahora',
@@ -356,8 +356,8 @@ test.describe('product dialog at a table', () => {
     expect(body).toMatchObject({ controle: 12, sessionID: 'a1b2c3d4e5f6', id: '' });
     expect(body.produto).toMatchObject({ codigo_loja_produto: 103, total: 42, tipo_loja: 'local' });
     expect(body.produto).not.toHaveProperty('codigo_loja_pedido_produto');
-    expect(await stored(page, 'tovimar_idcookie')).toMatch(/^mesa-12-\d+$/);
-    const lines = (await stored(page, 'kor_products')) as Array<Record<string, unknown>>;
+    expect(await stored(page, KEYS.idCookie)).toMatch(/^mesa-12-\d+$/);
+    const lines = (await stored(page, KEYS.products)) as Array<Record<string, unknown>>;
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({ tipo_loja: 'local', codigo_loja_pedido_produto: expect.any(Number) });
     expect(pageErrors).toEqual([]);
@@ -372,8 +372,8 @@ test.describe('product dialog at a table', () => {
     await expect(dialog(page)).toBeVisible();
     await shot(page, 'table-refused');
     // The table panel may have written its own empty list; no line was added.
-    expect((await stored(page, 'kor_products')) ?? []).toEqual([]);
-    expect(await stored(page, 'tovimar_idcookie')).toBe('');
+    expect((await stored(page, KEYS.products)) ?? []).toEqual([]);
+    expect(await stored(page, KEYS.idCookie)).toBe('');
     expect(pageErrors).toEqual([]);
   });
 
@@ -387,7 +387,7 @@ test.describe('product dialog at a table', () => {
     await page.waitForTimeout(1000);
     await expect(notices(page)).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();
-    expect((await stored(page, 'kor_products')) ?? []).toEqual([]);
+    expect((await stored(page, KEYS.products)) ?? []).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

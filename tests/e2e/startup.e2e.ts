@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore } from '../support/fixtures';
+import { test, expect, CLIENTS, GROUP, seedStorage, deliveryStore, KEYS, readRaw } from '../support/fixtures';
 
 const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog');
 
@@ -13,7 +13,7 @@ test.describe('start-up', () => {
     const conf = await platform.calls('configuration.json');
     expect(info).toHaveLength(1);
     expect(conf).toHaveLength(1);
-    expect(info[0]!.path).toContain(`/api/group-5f0c7a1e9b2d4c38a6e1f0b97d3c2a10/client-${CLIENTS.bairro}/store/info`);
+    expect(info[0]!.path).toContain(`/api/group-${GROUP.codigo_grupo}/client-${CLIENTS.bairro}/store/info`);
     expect(info[0]!.query).toMatch(/^\?timestamp=\d{13}$/);
     expect(conf[0]!.kind).toBe('docs');
     // Live request: the no-cache set plus the bearer token; published document: no token.
@@ -30,7 +30,7 @@ test.describe('start-up', () => {
   test('a stored store is the current one and the status is stored as plain text', async ({ page, platform }) => {
     await seedStorage(page, deliveryStore(CLIENTS.centro));
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('status'))).toBe('true');
+    await expect.poll(() => readRaw(page, KEYS.status)).toBe('true');
     expect((await platform.calls('configuration.json'))[0]!.path).toContain(`client-${CLIENTS.centro}/`);
     await expect(page).toHaveURL(/#\/$/);
   });
@@ -88,16 +88,16 @@ test.describe('start-up', () => {
 
   test('table control on and a mode chosen 6 hours ago: the mode choice comes first', async ({ page }) => {
     const sixHoursAgo = new Date(Date.now() - 6 * 3600_000).toISOString();
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { tovimar_data_loja: sixHoursAgo }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.dataLoja]: sixHoursAgo }));
     await page.goto('/');
     await expect(page).toHaveURL(/#\/selecionar-tipo-loja$/);
   });
 
   test('without a mode and without table control, delivery is chosen and stamped', async ({ page }) => {
-    await seedStorage(page, { tovimar_codigo_cliente: CLIENTS.bairro });
+    await seedStorage(page, { [KEYS.codigoCliente]: CLIENTS.bairro });
     await page.goto('/');
     await expect(page).toHaveURL(/#\/$/);
-    const stored = await page.evaluate(() => [localStorage.getItem('tovimar_tipo_loja'), localStorage.getItem('tovimar_data_loja')]);
+    const stored = [await readRaw(page, KEYS.tipoLoja), await readRaw(page, KEYS.dataLoja)];
     expect(stored[0]).toBe('__q_strn|delivery');
     expect(stored[1]).toMatch(/^__q_strn\|\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
   });
