@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, readRaw } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, readRaw, loggedFailures } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.bairro);
@@ -121,9 +121,10 @@ test.describe('neighbourhoods served', () => {
   test('an unreadable list keeps the overlay; a broken one shows what it can', async ({ page, platform, pageErrors }) => {
     await platform.script({ match: 'bairros.json', status: 500, text: 'down' });
     await seedStorage(page, store());
+    const failures = loggedFailures(page);
     await page.goto('/#/bairros-atendidos');
     await expect(page.getByText('Carregando...')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(() => failures).toEqual([{ outcome: 'failed', reason: 'http' }]);
     await expect(page.getByText('Carregando...')).toBeVisible();
     await platform.script({ match: 'bairros.json', json: { options: [{ label: 'Porto', preco: 'x' }, 3, null, { label: 'Centro', preco: 0 }, { preco: 1234.5 }] } });
     await page.reload();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, type Platform } from '../support/fixtures';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
 const linha = (over: Record<string, unknown> = {}) => bagLine('Pizza Margherita', 91.8, { quantidade: 2, codigo_loja_produto_variacao: 11, ...over });
@@ -197,9 +197,10 @@ test.describe('checkout', () => {
     test(`price check with ${broken.what}: spinner stays, addresses and stored price kept`, async ({ page, platform, pageErrors }) => {
       await answerWith(page, platform, 'delivery/price-location', broken);
       const chosen = { ...MEIO, preco: '7.5', status: 1 };
+      const failures = loggedFailures(page);
       await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [chosen], [KEYS.enderecoLatLng]: `${MEIO.lat},${MEIO.lng}` });
       await expect(chooser(page).getByRole('status')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect.poll(() => failures.map((f) => f.outcome)).toEqual(['failed']);
       await expect(chooser(page).getByRole('status')).toBeVisible();
       await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
       await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 7,50');
@@ -590,7 +591,7 @@ test.describe('checkout', () => {
       ['04-entrega', 'Ao receber o pedido'],
     ] as const) {
       await page.getByText(header, { exact: true }).click();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       // The section's header just under the bar.
       await page.getByText(header, { exact: true }).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 70));
       await expectAccessible(page, ['iframe']);
@@ -600,11 +601,11 @@ test.describe('checkout', () => {
     await page.getByRole('option', { name: 'Dinheiro' }).click();
     await page.getByLabel('Levar troco para:').fill('50');
     await page.getByLabel('Levar troco para:').blur();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: 'screenshots/checkout/05-troco.png' });
     await page.getByRole('button', { name: 'Cupom de desconto' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'screenshots/checkout/06-cupom.png' });
   });

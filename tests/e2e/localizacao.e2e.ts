@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS, loggedFailures, frames } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.centro);
@@ -81,12 +81,14 @@ test.describe('location screen', () => {
 
   test('a newer search cancels the pending one: the older answer never shows', async ({ page, platform, pageErrors }) => {
     await platform.script({ match: 'text=Rua', delayMs: 1500, json: { results: [{ endereco: 'Resposta antiga', place_id: 'old' }] } });
+    // The older request is cancelled in the browser: its answer can never reach the screen.
+    const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('text=Rua&'));
     await openSearch(page);
     await searchInput(page).fill('Rua');
     await expect.poll(async () => (await platform.calls('googlemaps/findbyaddress')).length).toBe(1);
     await searchInput(page).fill('Avenida Getúlio');
     await expect(page.getByText('Avenida Getúlio Vargas, 500 - Centro Norte, Cuiabá - Mato Grosso')).toBeVisible();
-    await page.waitForTimeout(1700);
+    expect((await cancelled).failure()?.errorText).toMatch(/ABORTED/);
     await expect(page.getByText('Resposta antiga')).toHaveCount(0);
     await expect(page.getByText('Avenida Getúlio Vargas, 1320', { exact: false })).toBeVisible();
     expect(pageErrors).toEqual([]);
@@ -138,8 +140,8 @@ test.describe('map screen', () => {
     await page.mouse.move(box!.x + 160, box!.y + 260, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => centre(page)).not.toEqual([-15.5971, -56.0921]);
-    // Let the drag's inertia settle.
-    await page.waitForTimeout(1000);
+    // The drag's glide has ended.
+    await expect(mapa(page)).toHaveAttribute('data-moving', 'false');
     const [lat, lng] = await centre(page);
 
     await page.getByRole('button', { name: 'Confirmar Localização' }).click();
@@ -163,7 +165,9 @@ test.describe('map screen', () => {
     await page.mouse.down();
     await page.mouse.move(box!.x + 120, box!.y + box!.height - 140, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    // A drag moves the map on the frames that follow its input.
+    await frames(page);
+    await expect(mapa(page)).toHaveAttribute('data-moving', 'false');
     expect(await centre(page)).toEqual([lat, lng]);
     for (const [field, message] of [
       ['Endereço', 'Preencha o campo endereço'],
@@ -223,12 +227,13 @@ test.describe('map screen', () => {
 
   test('a place the server does not find leaves the overlay and the back arrow only', async ({ page, pageErrors }) => {
     await seedStorage(page, store());
+    const failures = loggedFailures(page);
     await page.goto('/#/localizacao');
     await expect(page.getByText('Pesquisar seu endereço')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/mapa?place_id=nao-existe'));
     await expect(page.getByText('Carregando...')).toBeVisible();
+    await expect.poll(() => failures.map((f) => f.outcome)).toEqual(['refused']);
     await page.screenshot({ path: `${SHOTS}/mapa-nao-achado.png` });
-    await page.waitForTimeout(400);
     await expect(mapa(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Confirmar Localização' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Voltar' }).click();

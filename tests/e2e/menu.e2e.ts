@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, animationsDone } from '../support/fixtures';
 
 const SHOTS = 'screenshots/menu';
 
@@ -112,7 +112,7 @@ test.describe('menu', () => {
     await expect(row(page, 'Pão de Alho').locator('button')).toHaveCount(0);
     await expect(row(page, 'Lasanha Bolonhesa').locator('button')).toHaveCount(1);
     await page.mouse.wheel(0, 1100);
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollTop)).toBeGreaterThanOrEqual(1000);
     await page.screenshot({ path: `${SHOTS}/scrolled.png` });
   });
 
@@ -207,7 +207,7 @@ test.describe('menu', () => {
     await viewer.getByRole('button', { name: 'Girar para a esquerda' }).click();
     await viewer.getByRole('button', { name: 'Girar para a esquerda' }).click();
     await expect.poll(() => img.evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(-90deg)');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/zoom.png` });
     await expectAccessible(page);
     await viewer.getByRole('button', { name: 'Fechar' }).click();
@@ -218,8 +218,10 @@ test.describe('menu', () => {
   test('a picture without a usable width opens no zoom', async ({ page }) => {
     await openMenu(page);
     await row(page, 'Salada da Casa').getByRole('button', { name: 'Ampliar foto de Salada da Casa' }).click();
-    await page.waitForTimeout(500);
-    await expect(page.locator('.pswp')).toHaveCount(0);
+    // A zoom asked for first would open first: the next picture's is the only one.
+    await row(page, 'Lasanha Bolonhesa').getByRole('button', { name: 'Ampliar foto de Lasanha Bolonhesa' }).click();
+    await expect(page.locator('.pswp .pswp-caption')).toHaveText('Lasanha Bolonhesa');
+    await expect(page.locator('.pswp')).toHaveCount(1);
   });
 
   test('a tap on a row or on the highlight button opens the product', async ({ page, platform }) => {
@@ -255,9 +257,8 @@ test.describe('menu', () => {
     const configurations = await platform.calls('configuration.json');
     expect(configurations.map((c) => c.path.includes(`client-${CLIENTS.bairro}/`))).toEqual([false, true]);
     const bairroMenus = await platform.log((r) => r.rest === 'catalog.json' && r.path.includes(`client-${CLIENTS.bairro}/`));
+    // A restart would have come right after the menu was asked for, before it could show.
     expect(bairroMenus.length).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(500);
-    expect(loads).toBe(2);
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS, animationsDone, loggedFailures, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -7,7 +7,7 @@ const notices = (page: Page) => page.locator('.q-notification__message');
 
 async function shot(page: Page, name: string) {
   // Let the opening transition end first.
-  await page.waitForTimeout(450);
+  await animationsDone(page);
   await page.screenshot({ path: `screenshots/produto/${name}.png` });
 }
 
@@ -331,8 +331,9 @@ test.describe('product dialog', () => {
         for (const box of await dialog(page).getByRole('radio').all()) await box.click();
         for (const box of await dialog(page).getByRole('checkbox').all()) await box.click();
         await add.click();
+        // Either the checks answered with their notices, or the line went to the bag.
+        await expect.poll(async () => (await notices(page).count()) > 0 || (await dialog(page).count()) === 0).toBe(true);
       }
-      await page.waitForTimeout(200);
       expect(pageErrors).toEqual([]);
     });
   }
@@ -381,10 +382,10 @@ test.describe('product dialog at a table', () => {
     // The browser may resend a POST whose connection dropped: every attempt fails.
     await platform.script({ match: 'local/order', status: 0, times: 30 });
     await openLink(page, 109, tableSeed());
+    const failures = loggedFailures(page);
     await dialog(page).getByRole('radio').first().click();
     await addButton(page).click();
-    await expect.poll(async () => (await platform.calls('local/order', 'POST')).length).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => failures).toEqual([{ outcome: 'failed', reason: 'network' }]);
     await expect(notices(page)).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();
     expect((await stored(page, KEYS.products)) ?? []).toEqual([]);

@@ -52,10 +52,12 @@ test.describe('bag panel', () => {
   });
 
   test('an empty bag has no bar at all', async ({ page }) => {
+    await page.clock.install();
     await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [mesa] }));
     await page.goto('/');
     await expect(page.locator('.q-footer')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Past the moment the bar settles.
+    await page.clock.runFor(200);
     await expect(bar(page)).toHaveCount(0);
   });
 
@@ -162,9 +164,10 @@ test.describe('bag panel', () => {
 
   test('the bar hides on the map screen and comes back on the menu', async ({ page }) => {
     await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [suco] }));
+    await page.clock.install();
     await page.goto('/#/mapa');
     await expect(page.locator('.q-footer')).toBeVisible();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(200);
     await expect(bar(page)).toHaveCount(0);
     await page.goto('/#/');
     await expect(bar(page)).toBeVisible();

@@ -1,6 +1,6 @@
 // Browser-test fixtures: one stand-in platform per worker serving the built app, reset before
 // every test, with helpers to script answers, flip flags and read the request log.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -152,6 +152,45 @@ export async function expectAccessible(page: Page, exclude: string[] = []): Prom
   const { violations } = await builder.analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
+
+/**
+ * The platform requests that the app logged as not succeeded (failed or refused), as they are
+ * logged: the sign that a screen's failure handling has run. Collecting starts at the call.
+ */
+export function loggedFailures(page: Page): Array<{ outcome: string; reason?: string }> {
+  const seen: Array<{ outcome: string; reason?: string }> = [];
+  page.on('console', (message: ConsoleMessage) => {
+    void message
+      .args()[0]
+      ?.jsonValue()
+      .then((value: unknown) => {
+        const result = value as { outcome?: unknown; reason?: string } | null;
+        if (result && (result.outcome === 'failed' || result.outcome === 'refused')) seen.push({ outcome: result.outcome, reason: result.reason });
+      })
+      .catch(() => undefined);
+  });
+  return seen;
+}
+
+/** Resolves once every running animation and transition of the page has ended (spinners aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Resolves after the page has drawn the given number of frames. */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate((n) => new Promise<void>((done) => {
+    const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+    next(n);
+  }), count);
 }
 
 /** Collects uncaught page errors; tests assert it stays empty. */
