@@ -521,6 +521,62 @@ test.describe('checkout', () => {
     });
   }
 
+  test.describe('an order whose answer never came', () => {
+    /** The order reaches the platform, which records it; its answer is lost on the way back. */
+    async function dropOrderAnswer(page: Page): Promise<void> {
+      await page.route('**/delivery/order', async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+    }
+    const seed = { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.nomeCompleto]: 'Ivo', [KEYS.numeroCelular]: '(65) 97777-6666' };
+
+    async function sendLost(page: Page, platform: Platform): Promise<void> {
+      await dropOrderAnswer(page);
+      await openCheckout(page, CLIENTS.centro, seed);
+      await page.getByText('Pix', { exact: true }).click();
+      await send(page).click();
+      await expect(page.locator('.q-notification__message')).toHaveText([FALHA]);
+      await expect(send(page)).toBeEnabled();
+      expect(await platform.calls('delivery/order', 'POST')).toHaveLength(1);
+      await page.unroute('**/delivery/order');
+    }
+
+    test('the same bag sent again is the same order', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      await send(page).click();
+      // The platform answers the resend with the order it already has.
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
+      const [first, again] = await orderBodies(platform);
+      expect(again).toEqual(first);
+      expect(first!.sessionID).toBe('a1b2c3d4e5f6');
+      expect(await stored(page, KEYS.products)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('a bag changed after it is another order, with its own session id', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.locator('.menu-row__body', { hasText: 'Lasanha Bolonhesa' }).click();
+      await page.getByRole('dialog').getByRole('radio', { name: /Lasanha Bolonhesa/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /Adicionar/ }).click();
+      await page.getByRole('button', { name: /Minha Sacola/ }).click();
+      await page.getByRole('button', { name: 'Fechar pedido' }).click();
+      await expect(page).toHaveURL(/#\/finalizacao$/);
+      await page.getByText('Pix', { exact: true }).click();
+      await send(page).click();
+      // Two orders reached the platform: the second is a new one, with the new line.
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
+      const [first, second] = await orderBodies(platform);
+      expect(first!.sessionID).toBe('a1b2c3d4e5f6');
+      expect(second!.sessionID).toMatch(/^[0-9a-f]{12}$/);
+      expect(second!.sessionID).not.toBe(first!.sessionID);
+      expect((second!.produtos as Loose[]).map((l) => l.titulo)).toEqual(['Pizza Margherita', 'Lasanha Bolonhesa']);
+      expect(await stored(page, KEYS.products)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
   const brokenCoupons = [
     { what: 'not JSON', status: 200, text: '{' },
     { what: 'an error status', status: 500, json: { status: 1, totaldesconto: 10 } },
