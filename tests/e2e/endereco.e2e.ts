@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, readRaw, loggedFailures } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, readRaw, loggedFailures, bagLine } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.bairro);
@@ -115,6 +115,19 @@ test.describe('neighbourhoods served', () => {
     expect(doc.headers.authorization).toBeUndefined();
     await expectAccessible(page);
     await page.screenshot({ path: `${SHOTS}/bairros-atendidos.png` });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a store that delivers by distance lists the fee its price check charges', async ({ page, pageErrors }) => {
+    await page.route(/online-metrix/, (route) => route.abort());
+    const centroSul = { endereco: 'Rua Comandante Costa', numero: '88', bairro: 'Centro Sul', cidade: 'Cuiabá', estado: 'MT', lat: -15.6011, lng: -56.0968 };
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [bagLine('Pizza Margherita', 39.9)], [KEYS.enderecos]: [centroSul], [KEYS.enderecoLatLng]: `${centroSul.lat},${centroSul.lng}` }));
+    await page.goto('/#/bairros-atendidos');
+    const line = page.getByRole('group', { name: 'Bairros e taxas de entrega' }).getByRole('button').filter({ hasText: 'Centro Sul' });
+    await expect(line).toHaveText(/^Centro Sul\s*R\$ 5,00$/);
+    await page.goto('/#/finalizacao');
+    await expect(page.locator('[data-test="entrega-finalizacao"]').getByRole('radio', { name: /Rua Comandante Costa/ })).toBeVisible();
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
     expect(pageErrors).toEqual([]);
   });
 
