@@ -45,13 +45,13 @@ function storedList(): ProdutoSacola[] | null {
   return readValue(KEYS.products) as ProdutoSacola[] | null;
 }
 
-/** The delivery lines of a stored list, as text: two lists order the same when these are equal. */
+/** The delivery lines of a stored list, as text: equal texts are the same delivery order. */
 function textoEntrega(list: unknown): string {
   return JSON.stringify(Array.isArray(list) ? list.filter((line) => line !== null && typeof line === 'object' && line.tipo_loja === 'delivery') : []);
 }
 
 /** Whether a change of the list changes its delivery lines (table lines aside). */
-export function mudouEntrega(antes: unknown, depois: unknown): boolean {
+function mudouEntrega(antes: unknown, depois: unknown): boolean {
   return textoEntrega(antes) !== textoEntrega(depois);
 }
 
