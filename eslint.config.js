@@ -38,4 +38,17 @@ export default tseslint.config(
     files: ['src/core/storage.ts', 'tests/**', 'bench/**'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  {
+    // Screens reach the platform only through their feature's api.ts.
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: "Call the platform through the feature's api.ts." }],
+          patterns: [{ group: ['**/core/http', '**/core/http.ts'], message: "Call the platform through the feature's api.ts." }],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,5 @@
 // Sample data of delivery: distance rings around the stores, neighbourhood fees, coupons and
 // the orders received in this run.
-import type { PlatformState } from '../core/types.ts';
 
 /** Fee by distance from the store, in km; beyond the last ring the store does not deliver. */
 export const RINGS: Array<{ ateKm: number; preco: number }> = [
@@ -11,6 +10,18 @@ export const RINGS: Array<{ ateKm: number; preco: number }> = [
 
 /** Positions farther than this are unknown to the platform and left out of the price check. */
 export const KNOWN_RADIUS_KM = 25;
+
+/**
+ * The fee and coverage of a position for a store that delivers by distance: the one rule of the
+ * price check and of the neighbourhood list. Null when the platform does not know the position.
+ */
+export function precoDaPosicao(loja: { lat: number; lng: number }, lat: number, lng: number): { preco: number; distancia: number; status: 0 | 1 } | null {
+  if (![loja.lat, loja.lng, lat, lng].every(Number.isFinite)) return null;
+  const km = distanciaKm(loja.lat, loja.lng, lat, lng);
+  if (km > KNOWN_RADIUS_KM) return null;
+  const ring = RINGS.find((r) => km <= r.ateKm);
+  return { preco: ring ? ring.preco : 0, distancia: Math.round(km * 100) / 100, status: ring ? 1 : 0 };
+}
 
 /** Neighbourhoods served by the "bairros" stores, with their fee; `atende` false: not delivered now. */
 export const BAIRROS: Array<{ codigo_bairro: number; nome: string; preco: number; atende: boolean }> = [

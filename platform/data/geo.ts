@@ -1,9 +1,9 @@
 // Sample geography of the stores: a small gazetteer of Cuiabá addresses, the served areas of
 // the "geo" stores and the neighbourhood lists of the "bairros" stores.
 import type { Json } from '../core/types.ts';
-import { CLIENTS } from './group.ts';
+import { CLIENTS, posicaoDaLoja } from './group.ts';
 // The price check's own rings and neighbourhoods, so that what is drawn and listed is what is priced.
-import { BAIRROS, RINGS } from './delivery.ts';
+import { BAIRROS, RINGS, precoDaPosicao } from './delivery.ts';
 
 export interface Lugar {
   place_id: string;
@@ -104,17 +104,23 @@ export interface Bairro {
   preco: number;
 }
 
-const BAIRROS_CENTRO: Bairro[] = [
-  { label: 'Centro Norte', value: 1, preco: 3 },
-  { label: 'Centro Sul', value: 2, preco: 3 },
-  { label: 'Goiabeiras', value: 3, preco: 6 },
-  { label: 'Popular', value: 4, preco: 5.5 },
-  { label: 'Porto', value: 5, preco: 7 },
-];
-
+/**
+ * The neighbourhoods a store lists with their fees. A store that delivers by neighbourhood lists
+ * its own table; one that delivers by distance lists the neighbourhoods of the known addresses it
+ * serves, each at the price check's fee for its farthest address.
+ */
 export function bairrosOf(client: string): Bairro[] {
   if (client === CLIENTS.bairro) return BAIRROS.map((b) => ({ label: b.nome, value: b.codigo_bairro, preco: b.preco }));
-  return BAIRROS_CENTRO;
+  const loja = posicaoDaLoja(client);
+  const bairros: Bairro[] = [];
+  for (const lugar of GAZETTEER) {
+    const preco = loja ? precoDaPosicao(loja, lugar.lat, lugar.lng) : null;
+    if (!preco || preco.status !== 1) continue;
+    const listed = bairros.find((b) => b.label === lugar.bairro);
+    if (listed) listed.preco = Math.max(listed.preco, preco.preco);
+    else bairros.push({ label: lugar.bairro, value: bairros.length + 1, preco: preco.preco });
+  }
+  return bairros;
 }
 
 const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();

@@ -192,3 +192,11 @@ export const STORES: SampleStore[] = [
 export function findStore(client: string): SampleStore | undefined {
   return STORES.find((s) => s.codigo_cliente === client);
 }
+
+/** The store's position, as its configuration gives it; null for a store the group does not have. */
+export function posicaoDaLoja(client: string): { lat: number; lng: number } | null {
+  const store = findStore(client);
+  if (!store) return null;
+  const info = (store.configuration('') as { info: { latitude: unknown; longitude: unknown } }).info;
+  return { lat: Number(info.latitude), lng: Number(info.longitude) };
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deliveryRoutes } from './delivery.ts';
+import { geoRoutes } from './geo.ts';
+import { GAZETTEER } from '../data/geo.ts';
 import { createState } from '../core/state.ts';
 import { CLIENTS } from '../data/group.ts';
 import type { Request } from '../core/types.ts';
@@ -49,6 +51,34 @@ describe('price check', () => {
       [2, 6.5, 1],
       [5, 0, 0],
     ]);
+  });
+});
+
+describe('the neighbourhood list and the price check agree', () => {
+  const listed = (client: string) => {
+    const req = { method: 'GET', rest: 'bairros.json', params: {}, query: new URLSearchParams(), headers: {}, rawBody: '', body: undefined, group: 'g', client, token: '' } as Request;
+    const answer = geoRoutes.find((r) => r.pattern === 'bairros.json')!.handler(req, { state: createState(), origin: 'http://local' }) as { json: { options: Array<{ label: string; value: number; preco: number }> } };
+    return answer.json.options;
+  };
+
+  it('by distance: every known address of a listed neighbourhood is priced at most at its listed fee, the farthest at it', () => {
+    const options = listed(CLIENTS.centro);
+    expect(options.map((o) => o.label)).toContain('Centro Sul');
+    for (const option of options) {
+      const lugares = GAZETTEER.filter((l) => l.bairro === option.label);
+      const { json } = call('delivery/price-location', { lats: lugares.map((l) => ({ lat: String(l.lat), lng: String(l.lng) })) });
+      const precos = (json.results as Array<{ preco: number; status: number }>).map((r) => r.preco);
+      expect(Math.max(...precos), option.label).toBe(option.preco);
+    }
+    // A neighbourhood the store does not serve is not listed.
+    expect(options.map((o) => o.label)).not.toContain('Distrito da Guia');
+  });
+
+  it('by neighbourhood: the listed fee is the fee of its code', () => {
+    for (const option of listed(CLIENTS.bairro).filter((o) => o.label !== 'Pedra 90')) {
+      const { json } = call('delivery/price-location', { lats: [{ lat: '', lng: '', codigo_bairro: option.value }] }, createState(), CLIENTS.bairro);
+      expect((json.results as Array<{ preco: number }>)[0]!.preco, option.label).toBe(option.preco);
+    }
   });
 });
 

@@ -1,8 +1,8 @@
 // Delivery: the price and coverage check, coupons and the order itself.
 import type { Json, Route } from '../core/types.ts';
 import { asRec as rec, type Rec } from '../core/records.ts';
-import { findStore } from '../data/group.ts';
-import { BAIRROS, CUPONS, KNOWN_RADIUS_KM, RINGS, distanciaKm } from '../data/delivery.ts';
+import { findStore, posicaoDaLoja } from '../data/group.ts';
+import { BAIRROS, CUPONS, precoDaPosicao } from '../data/delivery.ts';
 import { pedidosRecebidos, proximoCodigo, reenvioDe } from '../data/orders.ts';
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -12,7 +12,8 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function storeConf(client: string, origin: string): { entrega: string; lat: number; lng: number } {
   const info = rec(rec(findStore(client)!.configuration(origin)).info);
-  return { entrega: text(rec(info.geral).entrega), lat: num(info.latitude), lng: num(info.longitude) };
+  const { lat, lng } = posicaoDaLoja(client) ?? { lat: NaN, lng: NaN };
+  return { entrega: text(rec(info.geral).entrega), lat, lng };
 }
 
 function totalLinhas(produtos: unknown): number {
@@ -32,20 +33,9 @@ function priceOf(entry: Rec, conf: { entrega: string; lat: number; lng: number }
       status: bairro.atende ? 1 : 0,
     };
   }
-  const lat = num(entry.lat);
-  const lng = num(entry.lng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  const km = distanciaKm(conf.lat, conf.lng, lat, lng);
-  if (km > KNOWN_RADIUS_KM) return null;
-  const ring = RINGS.find((r) => km <= r.ateKm);
-  return {
-    lat: text(entry.lat),
-    lng: text(entry.lng),
-    codigo_bairro: '',
-    preco: ring ? ring.preco : 0,
-    distancia: round2(km),
-    status: ring ? 1 : 0,
-  };
+  const preco = precoDaPosicao(conf, num(entry.lat), num(entry.lng));
+  if (!preco) return null;
+  return { lat: text(entry.lat), lng: text(entry.lng), codigo_bairro: '', ...preco };
 }
 
 function validarPedido(body: Rec, conf: { entrega: string }): Record<string, string> {

@@ -4,11 +4,11 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar, Notify, Dialog, Loading, LocalStorage } from 'quasar';
 import langPtBR from 'quasar/lang/pt-BR';
 import type { Router } from 'vue-router';
-import axios from 'axios';
 import { createAppRouter } from '../core/router';
 import { routes } from './routes';
-import { confkor, setConfkor, deriveBases, withTimestamp, appUrl, docUrl } from '../core/settings';
-import { http, installRequestRules, bodyOf } from '../core/http';
+import { confkor, setConfkor, deriveBases } from '../core/settings';
+import { http, installRequestRules } from '../core/http';
+import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/startup-requests';
 import { writeStatus, useCredentialBackend } from '../core/storage';
 import { nativeCredentialBackend } from '../core/device/credentials';
 import { persistentAlert } from '../core/notify';
@@ -18,9 +18,7 @@ import { usePedido } from '../core/state/pedido';
 import { useUsuario } from '../core/state/usuario';
 import { isEmpty, isOne, isRecord } from '../core/loose';
 import { hoursSince } from '../core/clock';
-import { buildSettings } from '../core/build-settings';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
-import type { ConfiguracaoLoja } from '../core/state/types';
 
 export const DIALOGS = {
   settings: { title: 'Houve um problema ao carregar o app...', message: '...' },
@@ -101,15 +99,14 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   app.use(Quasar, { plugins: { Notify, Dialog, Loading, LocalStorage }, lang: langPtBR });
 
   // 4. Settings and server access.
-  try {
-    const answer = await axios.get(withTimestamp('./conf.json'), { timeout: buildSettings.requestTimeoutMs });
-    setConfkor(typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data);
-  } catch (error) {
+  const settings = await carregaSettings();
+  if (settings.outcome !== 'ok') {
     persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
-    console.error(error);
+    console.error(settings);
     // Without settings no base can be derived: start-up stops here.
     return null;
   }
+  setConfkor(settings.value);
   // 4.2 The device-ready handlers (push, tracking) are registered by their modules and run first.
   // 4.3 Request rules.
   installRequestRules();
@@ -121,25 +118,19 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // 6. Store set-up.
   deriveBases();
   const tableLink = openedByTableLink(window.location.hash);
-  http
-    .get(withTimestamp(appUrl('store/info')))
-    .then((answer) => {
-      const body = bodyOf(answer.data);
-      if (body.error === 'client_error') {
-        void startupNavigate('/selecionar-loja');
-        return;
-      }
-      if (body.timeStatus !== undefined && body.timeStatus !== null && typeof body.timeStatus === 'object') {
-        appconf.setTimestatus(body.timeStatus as never);
-      }
-    })
-    .catch(() => persistentAlert(DIALOGS.storeInfo.title, DIALOGS.storeInfo.message));
+  void buscaStatusLoja().then((status) => {
+    if (status.outcome !== 'ok') {
+      persistentAlert(DIALOGS.storeInfo.title, DIALOGS.storeInfo.message);
+      return;
+    }
+    if (status.value.clientError) void startupNavigate('/selecionar-loja');
+    else if (status.value.timeStatus) appconf.setTimestatus(status.value.timeStatus);
+  });
   const modeChosen = appconf.tipo_loja === 'local' || appconf.tipo_loja === 'delivery';
   try {
-    const answer = await http.get(withTimestamp(docUrl('configuration.json')), { type: 'comp' });
-    const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
-    if (!isRecord(body)) throw new Error('configuration.json is not a record');
-    const doc = body as ConfiguracaoLoja;
+    const configuracao = await buscaConfiguracao();
+    if (configuracao.outcome !== 'ok') throw new Error(`configuration.json: ${configuracao.outcome === 'failed' ? configuracao.message : 'refused'}`);
+    const doc = configuracao.value;
     // A document without its store record cannot be applied at all; one without its order
     // types is applied, but no order mode can be decided. Either shows the data dialog.
     if (!isRecord(doc.info)) throw new Error('configuration.json has no info record');

@@ -22,6 +22,10 @@ describe('live operations', () => {
     expect(await liveOperation(answer(data), (b) => b.n)).toMatchObject(expected);
   });
 
+  it('an acceptance the operation cannot use is unreadable', async () => {
+    expect(await liveOperation(answer({ status: 1 }), () => null)).toMatchObject({ outcome: 'failed', reason: 'format' });
+  });
+
   it.each([
     ['a dropped connection', new AxiosError('Network Error', 'ERR_NETWORK'), { outcome: 'failed', reason: 'network' }],
     ['the time limit', new AxiosError('timeout', 'ECONNABORTED'), { outcome: 'failed', reason: 'timeout' }],

@@ -56,9 +56,10 @@ type Send = () => Promise<{ data: unknown }>;
 
 /**
  * A live operation: `status` 1 (loosely) is acceptance, decoded from the whole body; any other
- * record is a refusal carrying its `errors`. A body that is not a JSON record is a failure.
+ * record is a refusal carrying its `errors`. A body that is not a JSON record is a failure, and so
+ * is an acceptance that lacks what the operation needs (the decoder gives null).
  */
-export async function liveOperation<T>(send: Send, decode: (body: Record<string, unknown>) => T): Promise<ApiResult<T>> {
+export async function liveOperation<T>(send: Send, decode: (body: Record<string, unknown>) => T | null): Promise<ApiResult<T>> {
   let data: unknown;
   try {
     data = parsed((await send()).data);
@@ -67,7 +68,8 @@ export async function liveOperation<T>(send: Send, decode: (body: Record<string,
   }
   if (!isRecord(data)) return unreadable();
   if (!isOne(data.status)) return { outcome: 'refused', errors: asRecord(data.errors), body: data };
-  return { outcome: 'ok', value: decode(data) };
+  const value = decode(data);
+  return value === null ? unreadable() : { outcome: 'ok', value };
 }
 
 /**

@@ -1,7 +1,7 @@
 // The one HTTP client and the rules every request follows.
-import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { readToken } from './storage';
-import { asRecord, isEmpty } from './loose';
+import { isEmpty } from './loose';
 import { buildSettings } from './build-settings';
 
 declare module 'axios' {
@@ -11,8 +11,59 @@ declare module 'axios' {
   }
 }
 
-/** Every request has a time limit, after which it fails like a dropped connection. */
-export const http = axios.create({ timeout: buildSettings.requestTimeoutMs });
+interface Limit {
+  timer: ReturnType<typeof setTimeout>;
+  ms: number;
+  expired: boolean;
+}
+
+/**
+ * Every request of the client gets a time limit (its `timeout`, the client's default unless the
+ * request names its own), after which it fails as an axios time-out. The limit runs on the page's
+ * own timer and cancels the request, instead of the browser's native request time-out, so that a
+ * stalled request ends the same way everywhere. A caller's own cancellation signal still works.
+ */
+export function withTimeLimit(client: AxiosInstance): AxiosInstance {
+  const limits = new WeakMap<object, Limit>();
+  const stop = (config: object | undefined): Limit | undefined => {
+    const limit = config ? limits.get(config) : undefined;
+    if (limit) clearTimeout(limit.timer);
+    return limit;
+  };
+  client.interceptors.request.use((config) => {
+    const ms = config.timeout ?? 0;
+    // The native time-out stays off: the limit below replaces it.
+    config.timeout = 0;
+    if (ms <= 0) return config;
+    const controller = new AbortController();
+    const own = config.signal as AbortSignal | undefined;
+    if (own?.aborted) controller.abort();
+    else own?.addEventListener?.('abort', () => controller.abort(), { once: true });
+    const limit: Limit = { ms, expired: false, timer: setTimeout(() => ((limit.expired = true), controller.abort()), ms) };
+    limits.set(config, limit);
+    config.signal = controller.signal;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      stop(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      const config = axios.isAxiosError(error) ? error.config : undefined;
+      const limit = stop(config);
+      if (limit?.expired) throw new AxiosError(`timeout of ${limit.ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+      throw error;
+    },
+  );
+  return client;
+}
+
+/** The client of every platform request. */
+export const http = withTimeLimit(axios.create({ timeout: buildSettings.requestTimeoutMs }));
+
+/** The settings file is read before the request rules exist: a client without them. */
+export const plainHttp = withTimeLimit(axios.create({ timeout: buildSettings.requestTimeoutMs }));
 
 /**
  * The request rules: the whole header set becomes the three no-cache headers, plus the bearer token
@@ -37,16 +88,4 @@ export function installRequestRules(): void {
   if (installed) return;
   installed = true;
   http.interceptors.request.use(applyRequestRules);
-}
-
-/** Answers are read field by field; a body that is not a record reads as an empty one. */
-export function bodyOf(data: unknown): Record<string, unknown> {
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data);
-    } catch {
-      return {};
-    }
-  }
-  return asRecord(data);
 }

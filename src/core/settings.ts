@@ -33,8 +33,8 @@ export function setConfkor(body: unknown): void {
 
 /** The current store: the stored client code when there is one, else the settings file's. */
 export function currentClientCode(): string {
-  const stored = readValue<unknown>(KEYS.codigoCliente);
-  return isEmpty(stored) ? asText(confkor.codigo_cliente) : asText(stored);
+  const stored = readValue(KEYS.codigoCliente);
+  return isEmpty(stored) ? asText(confkor.codigo_cliente) : stored;
 }
 
 export function deriveBases(): void {
@@ -67,3 +67,16 @@ export const appUrl = (path: string) => confkor.url_application_groupclient + pa
 export const docUrl = (path: string) => confkor.url_compilation_groupclient + path;
 /** Live operations of the group's default store. */
 export const groupUrl = (path: string) => confkor.url_app + path;
+
+/** The origins of the platform's two servers, as the settings file names them. */
+export function platformOrigins(): string[] {
+  const origins: string[] = [];
+  for (const base of [confkor.url_application, confkor.url_compilation]) {
+    try {
+      origins.push(new URL(asText(base)).origin);
+    } catch {
+      // A base that is no address names no origin.
+    }
+  }
+  return origins;
+}

@@ -1,31 +1,91 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KEYS, readStatus, readToken, readValue, useCredentialBackend, webCredentialBackend, writeStatus, writeToken, writeValue } from './storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEYS, MAX_TOKEN, readStatus, readToken, readValue, useCredentialBackend, webCredentialBackend, writeStatus, writeToken, writeValue, type TypedKey } from './storage';
 
 beforeEach(() => window.localStorage.clear());
-afterEach(() => useCredentialBackend(webCredentialBackend));
+afterEach(() => {
+  vi.restoreAllMocks();
+  return useCredentialBackend(webCredentialBackend);
+});
+
+/** Puts a value in the device's store as the typed store encodes it (or raw text). */
+const put = (key: string, encoded: string) => window.localStorage.setItem(key, encoded);
 
 describe('typed store', () => {
-  it.each([
-    ['text', 'delivery'],
-    ['empty text', ''],
-    ['number', 42],
-    ['boolean', false],
-    ['list', [{ a: 1 }, 'b']],
-    ['record', { lat: '-15.6' }],
-    ['null', null],
-  ])('reads back a %s as written', (_kind, value) => {
-    writeValue(KEYS.enderecoLatLng, value);
-    expect(readValue(KEYS.enderecoLatLng)).toEqual(value);
+  it.each<[TypedKey, unknown]>([
+    [KEYS.codigoCliente, 'a1b2c3d4e5f60718293a4b5c6d7e8f90'],
+    [KEYS.tipoLoja, 'local'],
+    [KEYS.tipoLoja, ''],
+    [KEYS.products, [{ titulo: 'A' }, 'b']],
+    [KEYS.idCookie, 42],
+    [KEYS.idCookie, 'mesa-7'],
+    [KEYS.controle, 7],
+    [KEYS.enderecos, []],
+    [KEYS.nomeCompleto, 'Ana'],
+  ])('reads back %s = %j as written', (key, value) => {
+    writeValue(key, value as never);
+    expect(readValue(key)).toEqual(value);
   });
 
-  it('reads a key never written as null', () => {
+  it('reads a key never written, or written empty as null, as null', () => {
     expect(readValue(KEYS.products)).toBeNull();
+    writeValue(KEYS.enderecoLatLng, null);
+    expect(readValue(KEYS.enderecoLatLng)).toBeNull();
+  });
+
+  // Damaged values: another shape than the key holds reads as absent.
+  it.each<[TypedKey, string]>([
+    [KEYS.codigoCliente, '__q_objt|{"x":1}'],
+    [KEYS.codigoCliente, '__q_numb|12345'],
+    [KEYS.codigoCliente, `__q_strn|${'a'.repeat(100_000)}`],
+    [KEYS.tipoLoja, '__q_strn|takeaway'],
+    [KEYS.tipoLoja, '__q_bool|1'],
+    [KEYS.dataLoja, '__q_date|1700000000000'],
+    [KEYS.products, '__q_objt|{"0":{"titulo":"A"}}'],
+    [KEYS.products, '__q_strn|[]'],
+    [KEYS.enderecoLatLng, '__q_objt|["-15.6","-56.1"]'],
+    [KEYS.idSession, '__q_numb|123456789012'],
+    [KEYS.idCookie, '__q_objt|{"id":1}'],
+    [KEYS.idCookie, '__q_numb|NaN'],
+    [KEYS.controle, '__q_objt|null'],
+    [KEYS.enderecos, '__q_objt|{"lat":1}'],
+    [KEYS.numeroCelular, '__q_numb|65999990000'],
+    [KEYS.nomeCompleto, '__q_objt|broken json'],
+  ])('%s holding %s reads as absent', (key, encoded) => {
+    put(key, encoded.slice(0, 200_000));
+    expect(readValue(key)).toBeNull();
   });
 
   it('keeps "status" as plain text', () => {
     writeStatus(false);
     expect(window.localStorage.getItem('status')).toBe('false');
     expect(readStatus()).toBe('false');
+  });
+});
+
+describe('a storage that refuses writes', () => {
+  const full = () =>
+    vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+
+  it('keeps every refused value in memory for the run, and takes the device again once it can', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    writeValue(KEYS.nomeCompleto, 'antes');
+    const setItem = full();
+    expect(() => writeValue(KEYS.products, [{ titulo: 'A' }])).not.toThrow();
+    expect(() => writeValue(KEYS.nomeCompleto, 'Ana')).not.toThrow();
+    expect(() => writeStatus(true)).not.toThrow();
+    expect(() => writeToken('tk')).not.toThrow();
+    expect(readValue(KEYS.products)).toEqual([{ titulo: 'A' }]);
+    expect(readValue(KEYS.nomeCompleto)).toBe('Ana');
+    expect(readStatus()).toBe('true');
+    expect(readToken()).toBe('tk');
+    // Nothing reached the device.
+    expect(window.localStorage.getItem('kor_nomecompleto')).toBe('__q_strn|antes');
+    setItem.mockRestore();
+    writeValue(KEYS.nomeCompleto, 'Bia');
+    expect(window.localStorage.getItem('kor_nomecompleto')).toBe('__q_strn|Bia');
+    expect(readValue(KEYS.nomeCompleto)).toBe('Bia');
   });
 });
 
@@ -41,5 +101,21 @@ describe('credential store', () => {
     expect(readToken()).toBe('new');
     expect(saved.get(KEYS.token)).toBe('new');
     expect(Object.keys(window.localStorage)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'on the web',
+      (token: string) => {
+        put('credential:tovimar_token', token);
+        return useCredentialBackend(webCredentialBackend);
+      },
+    ],
+    ['on the phone', (token: string) => useCredentialBackend({ load: async () => token, save: async () => {} })],
+  ])('%s, a token too long for any request header reads as none', async (_where, store) => {
+    await store('t'.repeat(MAX_TOKEN));
+    expect(readToken()).toHaveLength(MAX_TOKEN);
+    await store('t'.repeat(1_000_000));
+    expect(readToken()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aparenciaGrupo, gruposDeLojas, listaDeLojas } from './lojas';
+import { aparenciaGrupo, gruposDeLojas, listaDeLojas, pedeConfirmacaoTroca } from './lojas';
 
 describe("the group's look", () => {
   it.each<[string, unknown, string | null]>([
@@ -38,5 +38,19 @@ describe('the store list in two levels of groups', () => {
 
   it.each([undefined, null, 'many', [1, 2], { Cuiabá: 'x' }])('an answer without usable stores (%j) shows no rows', (value) => {
     expect(listaDeLojas(gruposDeLojas(value))).toEqual([]);
+  });
+});
+
+describe('changing the store', () => {
+  const entrega = { titulo: 'Pizza', tipo_loja: 'delivery' };
+  const mesa = { titulo: 'Suco', tipo_loja: 'local', codigo_loja_pedido_produto: 1 };
+  it.each<[string, string, unknown, boolean]>([
+    ['another store with delivery lines', 'b', [mesa, entrega], true],
+    ['the current store again', 'a', [entrega], false],
+    ['an empty bag', 'b', [], false],
+    ['a bag of table lines only', 'b', [mesa], false],
+    ['a bag that is not a list', 'b', { 0: entrega }, false],
+  ])('%s: ask first = %s', (_what, escolhido, linhas, pergunta) => {
+    expect(pedeConfirmacaoTroca(escolhido, 'a', linhas)).toBe(pergunta);
   });
 });

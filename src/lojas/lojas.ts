@@ -58,3 +58,12 @@ export function aparenciaGrupo(group: unknown): AparenciaGrupo {
     background: background.type === 'color' ? cssColour(background.background, FUNDO_PADRAO) : null,
   };
 }
+
+/**
+ * Whether picking a store must ask first: the bag's delivery lines name products of the current
+ * store, so going to another one empties the bag. The current store again, or a bag without
+ * delivery lines, goes on at once.
+ */
+export function pedeConfirmacaoTroca(escolhido: string, atual: string, linhas: unknown): boolean {
+  return escolhido !== atual && records(linhas).some((linha) => linha.tipo_loja === 'delivery');
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { caminhoProdutos, lerResposta, semLinhasLocais, sincronizarLinhas } from './tableSync';
+import { liveOperation } from '../core/api';
+import { caminhoProdutos, produtosMesa, semLinhasLocais, sincronizarLinhas } from './tableSync';
 
 const local = (codigo: number | string, titulo: string, extra: Record<string, unknown> = {}) => ({
   tipo_loja: 'local',
@@ -53,15 +54,15 @@ describe('bringing the table lines in line with the platform', () => {
 
 describe('reading the answer', () => {
   it.each([
-    [{ status: 1, validado_local: 1, products: { registros: [local(1, 'A')] } }, { aceito: true, validado_local: 1, registros: [local(1, 'A')] }],
-    [{ status: '1', validado_local: '0', products: { registros: [] } }, { aceito: true, validado_local: 0, registros: [] }],
-    [{ status: true, products: 'no' }, { aceito: true, validado_local: 0, registros: [] }],
-    [{ status: 0, errors: { a: 'Primeira', b: 'Segunda' } }, { aceito: false, errors: { a: 'Primeira', b: 'Segunda' } }],
-    [{ status: 0, errors: 'texto' }, { aceito: false, errors: {} }],
-    ['<html>not json</html>', { aceito: false, errors: {} }],
-    [null, { aceito: false, errors: {} }],
-  ])('%j', (data, expected) => {
-    expect(lerResposta(data)).toEqual(expected);
+    [{ status: 1, validado_local: 1, products: { registros: [local(1, 'A')] } }, { outcome: 'ok', value: { validado_local: 1, registros: [local(1, 'A')] } }],
+    [{ status: '1', validado_local: '0', products: { registros: [] } }, { outcome: 'ok', value: { validado_local: 0, registros: [] } }],
+    [{ status: true, products: 'no' }, { outcome: 'ok', value: { validado_local: 0, registros: [] } }],
+    [{ status: 0, errors: { a: 'Primeira', b: 'Segunda' } }, { outcome: 'refused', errors: { a: 'Primeira', b: 'Segunda' } }],
+    [{ status: 0, errors: 'texto' }, { outcome: 'refused', errors: {} }],
+    ['<html>not json</html>', { outcome: 'failed', reason: 'format' }],
+    [null, { outcome: 'failed', reason: 'format' }],
+  ])('%j', async (data, expected) => {
+    expect(await liveOperation(async () => ({ data }), produtosMesa)).toMatchObject(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 // The table order panel's request and how its answer brings the bag's table lines in line with
 // the platform's: lines it has are updated in place, new ones follow at the end, the rest go.
 import { asList, asRecord, isEmpty, isOne, looseEqual } from '../core/loose';
-import { bodyOf } from '../core/http';
 import { query, segment } from '../core/settings';
 import type { ProdutoSacola } from '../core/state/pedido';
 
@@ -10,15 +9,15 @@ export function caminhoProdutos(idcookie: unknown, sessionID: unknown): string {
   return `local/products/${segment(idcookie)}?${query([['sessionID', sessionID]])}`;
 }
 
-export type RespostaProdutos =
-  | { aceito: true; validado_local: 0 | 1; registros: unknown[] }
-  | { aceito: false; errors: Record<string, unknown> };
+export interface ProdutosMesa {
+  validado_local: 0 | 1;
+  /** The table order's lines as the platform records them. */
+  registros: unknown[];
+}
 
-export function lerResposta(data: unknown): RespostaProdutos {
-  const body = bodyOf(data);
-  if (!isOne(body.status)) return { aceito: false, errors: asRecord(body.errors) };
+/** The accepted answer of "local/products". */
+export function produtosMesa(body: Record<string, unknown>): ProdutosMesa {
   return {
-    aceito: true,
     validado_local: isOne(body.validado_local) ? 1 : 0,
     registros: asList(asRecord(body.products).registros),
   };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, loggedFailures } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const mapa = (page: Page) => page.getByTestId('mapa');
@@ -59,10 +59,11 @@ test.describe('served region', () => {
       json: { error: '', timeStatus: { status: 'fechado', status_interno: 'online', horario_inicio: '', horario_fim: '', codigo_gradehorario: '', times: [] } },
     });
     await seedStorage(page, deliveryStore(CLIENTS.centro));
+    const failures = loggedFailures(page);
     await page.goto('/#/area-atendida');
     await expect(marker(page)).toHaveCount(1);
     await expect.poll(async () => (await platform.calls('geojson.')).map((c) => c.rest)).toEqual(['geojson..json']);
-    await page.waitForTimeout(300);
+    await expect.poll(() => failures).toEqual([{ outcome: 'failed', reason: 'http' }]);
     await expect(shapes(page)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
@@ -87,10 +88,11 @@ test.describe('served region', () => {
     test(`an area document with ${what} draws what it can`, async ({ page, platform, pageErrors }) => {
       await platform.script({ match: 'geojson.', ...answer });
       await seedStorage(page, deliveryStore(CLIENTS.centro));
+      const failures = loggedFailures(page);
       await page.goto('/#/area-atendida');
       await expect(marker(page)).toHaveCount(1);
       await expect.poll(async () => (await platform.calls('geojson.')).length).toBe(1);
-      await page.waitForTimeout(300);
+      if (what === 'not JSON') await expect.poll(() => failures).toEqual([{ outcome: 'failed', reason: 'format' }]);
       await expect(shapes(page)).toHaveCount(what === 'not JSON' ? 0 : 1);
       expect(pageErrors).toEqual([]);
     });

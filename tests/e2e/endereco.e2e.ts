@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, readRaw, loggedFailures, bagLine } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.bairro);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const rawStored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const rawStored = readRaw;
 
 async function openSelect(page: Page) {
   await page.locator('.q-select').click();
@@ -56,12 +56,12 @@ test.describe('address by neighbourhood', () => {
     await add.click();
     await expect(page).toHaveURL(/#\/finalizacao$/);
     // The record as saved, before any price check rewrites it.
-    const saved = JSON.parse((await rawStored(page, 'kor_enderecos'))!.replace(/^__q_objt\|/, ''));
+    const saved = JSON.parse((await rawStored(page, KEYS.enderecos))!.replace(/^__q_objt\|/, ''));
     expect(Object.keys(saved[0])).toEqual(['endereco', 'numero', 'codigo_bairro', 'bairro', 'preco', 'complemento', 'status', 'lat', 'lng']);
     expect(saved).toEqual([
       { endereco: 'Rua das Palmeiras', numero: '45', codigo_bairro: 2, bairro: 'Jardim das Américas', preco: 6.5, complemento: 'Bloco B', status: true, lat: '', lng: '' },
     ]);
-    expect(await rawStored(page, 'kor_enderecolatlng')).toBe('__q_strn|2');
+    expect(await rawStored(page, KEYS.enderecoLatLng)).toBe('__q_strn|2');
   });
 
   test('an unreadable neighbourhood list offers nothing and saving stops at the neighbourhood', async ({ page, platform, pageErrors }) => {
@@ -75,7 +75,7 @@ test.describe('address by neighbourhood', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Adicionar endereço' }).click();
     await expect(page.getByText('Preencha o campo bairro')).toBeVisible();
-    expect(await rawStored(page, 'kor_enderecos')).toBeNull();
+    expect(await rawStored(page, KEYS.enderecos)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 
@@ -118,12 +118,26 @@ test.describe('neighbourhoods served', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a store that delivers by distance lists the fee its price check charges', async ({ page, pageErrors }) => {
+    await page.route(/online-metrix/, (route) => route.abort());
+    const centroSul = { endereco: 'Rua Comandante Costa', numero: '88', bairro: 'Centro Sul', cidade: 'Cuiabá', estado: 'MT', lat: -15.6011, lng: -56.0968 };
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [bagLine('Pizza Margherita', 39.9)], [KEYS.enderecos]: [centroSul], [KEYS.enderecoLatLng]: `${centroSul.lat},${centroSul.lng}` }));
+    await page.goto('/#/bairros-atendidos');
+    const line = page.getByRole('group', { name: 'Bairros e taxas de entrega' }).getByRole('button').filter({ hasText: 'Centro Sul' });
+    await expect(line).toHaveText(/^Centro Sul\s*R\$ 5,00$/);
+    await page.goto('/#/finalizacao');
+    await expect(page.locator('[data-test="entrega-finalizacao"]').getByRole('radio', { name: /Rua Comandante Costa/ })).toBeVisible();
+    await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
+    expect(pageErrors).toEqual([]);
+  });
+
   test('an unreadable list keeps the overlay; a broken one shows what it can', async ({ page, platform, pageErrors }) => {
     await platform.script({ match: 'bairros.json', status: 500, text: 'down' });
     await seedStorage(page, store());
+    const failures = loggedFailures(page);
     await page.goto('/#/bairros-atendidos');
     await expect(page.getByText('Carregando...')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(() => failures).toEqual([{ outcome: 'failed', reason: 'http' }]);
     await expect(page.getByText('Carregando...')).toBeVisible();
     await platform.script({ match: 'bairros.json', json: { options: [{ label: 'Porto', preco: 'x' }, 3, null, { label: 'Centro', preco: 0 }, { preco: 1234.5 }] } });
     await page.reload();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, type Platform } from '../support/fixtures';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
 const linha = (over: Record<string, unknown> = {}) => bagLine('Pizza Margherita', 91.8, { quantidade: 2, codigo_loja_produto_variacao: 11, ...over });
@@ -47,7 +47,7 @@ async function patchConfig(page: Page, patch: (conf: Loose) => void): Promise<vo
 }
 
 async function openCheckout(page: Page, client: string, extra: Record<string, unknown>, token?: string, query = ''): Promise<void> {
-  await seedStorage(page, deliveryStore(client, { kor_products: [linha()], kor_idsession: 'a1b2c3d4e5f6', ...extra }), token);
+  await seedStorage(page, deliveryStore(client, { [KEYS.products]: [linha()], [KEYS.idSession]: 'a1b2c3d4e5f6', ...extra }), token);
   await page.goto(`/#/finalizacao${query}`);
   await expect(page.getByText('Como quer receber seu pedido?')).toBeVisible();
 }
@@ -79,7 +79,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('checkout', () => {
   test('a delivery order by PIX: chooser, fee, body as received, then the order screen', async ({ page, platform, pageErrors }) => {
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, MEIO], kor_enderecolatlng: '' });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO, MEIO], [KEYS.enderecoLatLng]: '' });
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await expect(page.getByLabel('Preencha número do celular')).toHaveValue('(65) 99988-7766');
     await page.getByLabel('Nome Completo').fill('Ana Souza');
@@ -122,10 +122,10 @@ test.describe('checkout', () => {
     // The address as stored, with the price check's fields.
     expect(body!.endereco).toEqual({ ...PERTO, preco: 5, distancia: expect.any(Number), status: 1 });
     // Bag emptied, customer stored, new session for the next bag.
-    expect(await stored(page, 'kor_products')).toEqual([]);
-    expect(await stored(page, 'credential:tovimar_token')).toBe('tok-a1b2c3d4e5f6-1001');
-    expect(await stored(page, 'kor_nomecompleto')).toBe('Ana Souza');
-    const session = await stored(page, 'kor_idsession');
+    expect(await stored(page, KEYS.products)).toEqual([]);
+    expect(await stored(page, KEYS.token)).toBe('tok-a1b2c3d4e5f6-1001');
+    expect(await stored(page, KEYS.nomeCompleto)).toBe('Ana Souza');
+    const session = await stored(page, KEYS.idSession);
     expect(session).toMatch(/^[0-9a-f]{12}$/);
     expect(session).not.toBe('a1b2c3d4e5f6');
     expect(pageErrors).toEqual([]);
@@ -134,7 +134,7 @@ test.describe('checkout', () => {
   test('the chooser: radios only where delivered, warnings, removed unknown, delete with "Atenção"', async ({ page, platform, pageErrors }) => {
     const chave = `${PERTO.lat},${PERTO.lng}`;
     await platform.script({ match: 'delivery/price-location', delayMs: 600 });
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, FORA, DESCONHECIDO, MEIO], kor_enderecolatlng: chave });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO, FORA, DESCONHECIDO, MEIO], [KEYS.enderecoLatLng]: chave });
     await expect(chooser(page).getByRole('status')).toBeVisible();
     await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
     await expect(chooser(page).locator('[data-test="endereco"]')).toHaveCount(3);
@@ -150,7 +150,7 @@ test.describe('checkout', () => {
     await expect(items.nth(2)).toContainText('Avenida Fernando Corrêa');
     await expect(items.nth(2)).not.toContainText(', ,');
     // The unknown address is gone from the device too.
-    expect(((await stored(page, 'kor_enderecos')) as Array<{ endereco: string }>).map((e) => e.endereco)).toEqual([PERTO.endereco, FORA.endereco, MEIO.endereco]);
+    expect(((await stored(page, KEYS.enderecos)) as Array<{ endereco: string }>).map((e) => e.endereco)).toEqual([PERTO.endereco, FORA.endereco, MEIO.endereco]);
     await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
 
     await items.nth(0).getByRole('button', { name: 'Excluir endereço' }).click();
@@ -164,7 +164,7 @@ test.describe('checkout', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Excluir' }).click();
     await expect(items).toHaveCount(2);
     await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 0,00');
-    expect(await stored(page, 'kor_enderecolatlng')).toBe('');
+    expect(await stored(page, KEYS.enderecoLatLng)).toBe('');
     // A deletion does not ask for prices again.
     expect(await platform.calls('delivery/price-location')).toHaveLength(1);
     await send(page).click();
@@ -176,7 +176,7 @@ test.describe('checkout', () => {
   });
 
   test('an unavailable address that is still the chosen one keeps its price and goes to the platform to judge', async ({ page, platform }) => {
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [FORA], kor_enderecolatlng: `${FORA.lat},${FORA.lng}` });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [FORA], [KEYS.enderecoLatLng]: `${FORA.lat},${FORA.lng}` });
     await expect(chooser(page).getByText('Esse endereço não está disponível para entrega.')).toBeVisible();
     await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 0,00');
     await page.getByLabel('Nome Completo').fill('Ana');
@@ -197,13 +197,14 @@ test.describe('checkout', () => {
     test(`price check with ${broken.what}: spinner stays, addresses and stored price kept`, async ({ page, platform, pageErrors }) => {
       await answerWith(page, platform, 'delivery/price-location', broken);
       const chosen = { ...MEIO, preco: '7.5', status: 1 };
-      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [chosen], kor_enderecolatlng: `${MEIO.lat},${MEIO.lng}` });
+      const failures = loggedFailures(page);
+      await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [chosen], [KEYS.enderecoLatLng]: `${MEIO.lat},${MEIO.lng}` });
       await expect(chooser(page).getByRole('status')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect.poll(() => failures.map((f) => f.outcome)).toEqual(['failed']);
       await expect(chooser(page).getByRole('status')).toBeVisible();
       await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
       await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 7,50');
-      expect(await stored(page, 'kor_enderecos')).toEqual([chosen]);
+      expect(await stored(page, KEYS.enderecos)).toEqual([chosen]);
       expect(pageErrors).toEqual([]);
     });
   }
@@ -218,7 +219,7 @@ test.describe('checkout', () => {
   });
 
   test('online card with anti-fraud: fingerprint added at each opening, card fields, document mask', async ({ page, platform, pageErrors }) => {
-    await openCheckout(page, CLIENTS.bairro, { kor_enderecos: [endBairro(2, 'Jardim das Américas')], kor_enderecolatlng: '2', kor_nomecompleto: 'Bia', kor_numerocelular: '(65) 98888-7777' }, 'tok-bia');
+    await openCheckout(page, CLIENTS.bairro, { [KEYS.enderecos]: [endBairro(2, 'Jardim das Américas')], [KEYS.enderecoLatLng]: '2', [KEYS.nomeCompleto]: 'Bia', [KEYS.numeroCelular]: '(65) 98888-7777' }, 'tok-bia');
     // Logged in: name and phone without an input.
     await expect(page.getByLabel('Preencha número do celular')).toHaveCount(0);
     await expect(page.getByText('(65) 98888-7777')).toBeVisible();
@@ -286,7 +287,7 @@ test.describe('checkout', () => {
     await patchConfig(page, (conf) => {
       conf.payment.status_pagamentoonline = false;
     });
-    await openCheckout(page, CLIENTS.bairro, { kor_enderecos: [endBairro(1, 'Boa Esperança')], kor_enderecolatlng: '1' });
+    await openCheckout(page, CLIENTS.bairro, { [KEYS.enderecos]: [endBairro(1, 'Boa Esperança')], [KEYS.enderecoLatLng]: '1' });
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await page.getByLabel('Nome Completo').fill('Caio');
     // Online not offered: the pay-on-receipt section is open at first.
@@ -314,7 +315,7 @@ test.describe('checkout', () => {
   });
 
   test('pick-up asked by the address screens: no address card, no fee, an empty address list', async ({ page, platform }) => {
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}` }, undefined, '?tipo_pedido=retirada');
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}` }, undefined, '?tipo_pedido=retirada');
     await expect(page.getByRole('radio', { name: 'Retirada' })).toHaveAttribute('aria-checked', 'true');
     await expect(chooser(page)).toHaveCount(0);
     await expect(page.getByText('Entrega:')).toHaveCount(0);
@@ -333,7 +334,7 @@ test.describe('checkout', () => {
   });
 
   test('switching to delivery asks for prices each time the chooser is created', async ({ page, platform }) => {
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO] });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO] });
     await page.getByRole('radio', { name: 'Retirada' }).click();
     await expect(chooser(page)).toHaveCount(0);
     await page.getByRole('radio', { name: 'Entrega' }).click();
@@ -342,7 +343,7 @@ test.describe('checkout', () => {
   });
 
   test('a coupon accepted, then a refused one: badge and discount kept, the refused text sent', async ({ page, platform, pageErrors }) => {
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}` });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}` });
     await expect(page.locator('[data-test="entrega"]')).toHaveText('R$ 5,00');
     await page.getByRole('button', { name: 'Cupom de desconto' }).click();
     const dialog = page.getByRole('dialog');
@@ -388,14 +389,14 @@ test.describe('checkout', () => {
         conf.info.geral.tipo_pedido.entrega = false;
         conf.info.geral.tipo_pedido.retirada = 0;
       },
-      extra: { kor_enderecos: [PERTO] },
+      extra: { [KEYS.enderecos]: [PERTO] },
       radios: 0,
       notice: 'Selecione acima como deseja receber seu pedido.',
     },
     {
       what: 'delivery whose chosen key names an address no longer saved',
       patch: null,
-      extra: { kor_enderecos: [PERTO], kor_enderecolatlng: '-15.9,-56.3' },
+      extra: { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: '-15.9,-56.3' },
       radios: 3,
       notice: 'Selecione ou adicione seu endereço',
     },
@@ -403,7 +404,7 @@ test.describe('checkout', () => {
   for (const c of checks) {
     test(`check before sending, ${c.what}: its notice and nothing sent`, async ({ page, platform, pageErrors }) => {
       if (c.patch) await patchConfig(page, c.patch);
-      await openCheckout(page, CLIENTS.centro, { kor_nomecompleto: 'Rui', kor_numerocelular: '(65) 97777-6666', ...c.extra });
+      await openCheckout(page, CLIENTS.centro, { [KEYS.nomeCompleto]: 'Rui', [KEYS.numeroCelular]: '(65) 97777-6666', ...c.extra });
       // The two mode radios and one per delivered address.
       await expect(page.getByRole('radio')).toHaveCount(c.radios);
       await send(page).click();
@@ -427,7 +428,7 @@ test.describe('checkout', () => {
         ],
       },
     });
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, MEIO, semStatus], kor_enderecolatlng: `${semStatus.lat},${semStatus.lng}` });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO, MEIO, semStatus], [KEYS.enderecoLatLng]: `${semStatus.lat},${semStatus.lng}` });
     const items = chooser(page).locator('[data-test="endereco"]');
     await expect(items).toHaveCount(3);
     const aviso = 'Esse endereço não está disponível para entrega.';
@@ -449,7 +450,7 @@ test.describe('checkout', () => {
     await patchConfig(page, (conf) => {
       conf.info.geral.tipo_pedido.retirada = false;
     });
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_nomecompleto: 'Lia', kor_numerocelular: '(65) 97777-6666' }, undefined, '?tipo_pedido=retirada');
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.nomeCompleto]: 'Lia', [KEYS.numeroCelular]: '(65) 97777-6666' }, undefined, '?tipo_pedido=retirada');
     await expect(page.getByRole('radio', { name: 'Retirada' })).toHaveCount(0);
     await expect(page.getByRole('radio', { name: 'Entrega' })).toHaveAttribute('aria-checked', 'false');
     await expect(chooser(page)).toHaveCount(0);
@@ -460,7 +461,7 @@ test.describe('checkout', () => {
   });
 
   test('a refused order keeps every field, shows the messages and can be sent again', async ({ page, platform, pageErrors }) => {
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}` });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}` });
     await page.getByLabel('Observações').fill('Portão azul');
     await send(page).click();
     await expect(page.getByText('Preencha seu nome completo.')).toBeVisible();
@@ -479,7 +480,7 @@ test.describe('checkout', () => {
 
   test('two quick presses send one order; the answer is handled after the customer left', async ({ page, platform, pageErrors }) => {
     await platform.script({ match: 'delivery/order', delayMs: 1500 });
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_nomecompleto: 'Hugo', kor_numerocelular: '(65) 97777-6666' });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.nomeCompleto]: 'Hugo', [KEYS.numeroCelular]: '(65) 97777-6666' });
     await page.getByText('Pix', { exact: true }).click();
     await send(page).dblclick();
     await send(page).click({ force: true });
@@ -487,35 +488,94 @@ test.describe('checkout', () => {
     await expect(page).toHaveURL(/#\/$/);
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/, { timeout: 5000 });
     expect(await platform.calls('delivery/order')).toHaveLength(1);
-    expect(await stored(page, 'kor_products')).toEqual([]);
-    expect(await stored(page, 'credential:tovimar_token')).toMatch(/^tok-/);
+    expect(await stored(page, KEYS.products)).toEqual([]);
+    expect(await stored(page, KEYS.token)).toMatch(/^tok-/);
     expect(pageErrors).toEqual([]);
   });
 
+  // Without a usable answer the customer is told that the order may not have gone; a refusal
+  // shows only its own messages.
+  const FALHA = 'Não foi possível enviar o pedido. Verifique sua conexão e tente novamente.';
   const brokenOrders = [
-    { what: 'no answer', abort: true },
-    { what: 'an error status', status: 502, text: 'Bad gateway' },
-    { what: 'not JSON', status: 200, text: 'ok' },
-    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' } },
-    { what: 'status as text without the rest', status: 200, json: { status: '1' } },
+    { what: 'no answer', abort: true, notice: true },
+    { what: 'an error status', status: 502, text: 'Bad gateway', notice: true },
+    { what: 'not JSON', status: 200, text: 'ok', notice: true },
+    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' }, notice: false },
+    { what: 'status 1 without an order code', status: 200, json: { status: '1' }, notice: true },
+    { what: 'status 1 with an order code that is a record', status: 200, json: { status: 1, codigo_pedido: { id: 9 }, user: { token: 'x' } }, notice: true },
+    { what: 'status 1 with an empty order code', status: 200, json: { status: 1, codigo_pedido: '' }, notice: true },
   ];
   for (const broken of brokenOrders) {
-    test(`an order answer with ${broken.what} breaks nothing`, async ({ page, platform, pageErrors }) => {
+    test(`an order answer with ${broken.what} keeps the bag and the screen`, async ({ page, platform, pageErrors }) => {
       await answerWith(page, platform, 'delivery/order', broken);
-      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_nomecompleto: 'Ivo', kor_numerocelular: '(65) 97777-6666' });
+      await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.nomeCompleto]: 'Ivo', [KEYS.numeroCelular]: '(65) 97777-6666' });
       await send(page).click();
       await expect.poll(async () => (await platform.calls('delivery/order')).length).toBe(broken.abort ? 0 : 1);
-      if (broken.json?.status === '1') {
-        await expect(page).not.toHaveURL(/#\/finalizacao$/);
-        expect(await stored(page, 'kor_products')).toEqual([]);
-      } else {
-        await expect(send(page)).toBeEnabled();
-        await expect(page).toHaveURL(/#\/finalizacao$/);
-        expect(await stored(page, 'kor_products')).toEqual([linha()]);
-      }
+      await expect(send(page)).toBeEnabled();
+      await expect(page.locator('.q-notification__message')).toHaveText(broken.notice ? [FALHA] : []);
+      await expect(page).toHaveURL(/#\/finalizacao$/);
+      expect(await stored(page, KEYS.products)).toEqual([linha()]);
+      expect(await stored(page, KEYS.token)).toBeNull();
+      await expectAccessible(page);
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test.describe('an order whose answer never came', () => {
+    /** The order reaches the platform, which records it; its answer is lost on the way back. */
+    async function dropOrderAnswer(page: Page): Promise<void> {
+      await page.route('**/delivery/order', async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+    }
+    const seed = { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.nomeCompleto]: 'Ivo', [KEYS.numeroCelular]: '(65) 97777-6666' };
+
+    async function sendLost(page: Page, platform: Platform): Promise<void> {
+      await dropOrderAnswer(page);
+      await openCheckout(page, CLIENTS.centro, seed);
+      await page.getByText('Pix', { exact: true }).click();
+      await send(page).click();
+      await expect(page.locator('.q-notification__message')).toHaveText([FALHA]);
+      await expect(send(page)).toBeEnabled();
+      expect(await platform.calls('delivery/order', 'POST')).toHaveLength(1);
+      await page.unroute('**/delivery/order');
+    }
+
+    test('the same bag sent again is the same order', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      await send(page).click();
+      // The platform answers the resend with the order it already has.
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
+      const [first, again] = await orderBodies(platform);
+      expect(again).toEqual(first);
+      expect(first!.sessionID).toBe('a1b2c3d4e5f6');
+      expect(await stored(page, KEYS.products)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('a bag changed after it is another order, with its own session id', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.locator('.menu-row__body', { hasText: 'Lasanha Bolonhesa' }).click();
+      await page.getByRole('dialog').getByRole('radio', { name: /Lasanha Bolonhesa/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: /Adicionar/ }).click();
+      await page.getByRole('button', { name: /Minha Sacola/ }).click();
+      await page.getByRole('button', { name: 'Fechar pedido' }).click();
+      await expect(page).toHaveURL(/#\/finalizacao$/);
+      await page.getByText('Pix', { exact: true }).click();
+      await send(page).click();
+      // Two orders reached the platform: the second is a new one, with the new line.
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
+      const [first, second] = await orderBodies(platform);
+      expect(first!.sessionID).toBe('a1b2c3d4e5f6');
+      expect(second!.sessionID).toMatch(/^[0-9a-f]{12}$/);
+      expect(second!.sessionID).not.toBe(first!.sessionID);
+      expect((second!.produtos as Loose[]).map((l) => l.titulo)).toEqual(['Pizza Margherita', 'Lasanha Bolonhesa']);
+      expect(await stored(page, KEYS.products)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
 
   const brokenCoupons = [
     { what: 'not JSON', status: 200, text: '{' },
@@ -527,7 +587,7 @@ test.describe('checkout', () => {
   for (const broken of brokenCoupons) {
     test(`a coupon answer with ${broken.what} breaks nothing`, async ({ page, platform, pageErrors }) => {
       await answerWith(page, platform, 'delivery/coupon', broken);
-      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO] });
+      await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO] });
       await page.getByRole('button', { name: 'Cupom de desconto' }).click();
       await page.getByLabel('Código do cupom.').fill('X');
       await page.getByRole('button', { name: 'Confirmar' }).click();
@@ -550,7 +610,7 @@ test.describe('checkout', () => {
       await patchConfig(page, (conf) => {
         Object.assign(conf.payment, { status_pagamentoonline: o.online, status_pagamentoentrega: o.entrega, status_pagamentopix: o.pix, status_antifraude: o.antifraude });
       });
-      await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_nomecompleto: 'Jo', kor_numerocelular: '(65) 97777-6666' }, undefined, '?tipo_pedido=retirada');
+      await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.nomeCompleto]: 'Jo', [KEYS.numeroCelular]: '(65) 97777-6666' }, undefined, '?tipo_pedido=retirada');
       for (const field of o.open) await expect(page.getByLabel(field)).toBeVisible();
       await expect(page.getByText('Crédito Online')).toHaveCount(o.online ? 1 : 0);
       await expect(page.getByText('Ao receber o pedido')).toHaveCount(o.entrega ? 1 : 0);
@@ -577,7 +637,7 @@ test.describe('checkout', () => {
   }
 
   test('accessible with each payment section open and with the coupon dialog; screenshots', async ({ page }) => {
-    await openCheckout(page, CLIENTS.centro, { kor_enderecos: [PERTO, FORA, MEIO], kor_enderecolatlng: `${PERTO.lat},${PERTO.lng}`, kor_products: [linha(), linha({ titulo: 'Brinde', total: 0, pontuacao: 120 })] });
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO, FORA, MEIO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.products]: [linha(), linha({ titulo: 'Brinde', total: 0, pontuacao: 120 })] });
     await expect(chooser(page).locator('[data-test="endereco"]')).toHaveCount(3);
     await expectAccessible(page);
     await page.screenshot({ path: 'screenshots/checkout/01-topo.png' });
@@ -587,7 +647,7 @@ test.describe('checkout', () => {
       ['04-entrega', 'Ao receber o pedido'],
     ] as const) {
       await page.getByText(header, { exact: true }).click();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       // The section's header just under the bar.
       await page.getByText(header, { exact: true }).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 70));
       await expectAccessible(page, ['iframe']);
@@ -597,11 +657,11 @@ test.describe('checkout', () => {
     await page.getByRole('option', { name: 'Dinheiro' }).click();
     await page.getByLabel('Levar troco para:').fill('50');
     await page.getByLabel('Levar troco para:').blur();
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: 'screenshots/checkout/05-troco.png' });
     await page.getByRole('button', { name: 'Cupom de desconto' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: 'screenshots/checkout/06-cupom.png' });
   });

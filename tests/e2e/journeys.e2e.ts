@@ -1,6 +1,6 @@
 // Whole customer journeys across screens: from the store picker or the menu to an order the
 // platform accepted, and a table order mirrored by "Meus Pedidos".
-import { test, expect, CLIENTS, seedStorage, deliveryStore, readStored, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, readStored, KEYS, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const menuRow = (page: Page, titulo: string) => page.locator('.menu-row__body', { hasText: titulo });
@@ -61,7 +61,7 @@ test('a neighbourhood delivery order from a first start to the order screen', as
   expect(body).toMatchObject({ tipopedido: 'entrega', tipopagamento: 'pix' });
   expect(body.endereco).toMatchObject({ endereco: 'Rua das Flores', numero: '45', bairro: 'Boa Esperança' });
   expect((body.produtos as Array<Record<string, unknown>>).map((l) => [l.titulo, l.quantidade, l.total])).toEqual([['Lasanha Bolonhesa', 2, 84]]);
-  expect(await stored(page, 'kor_products')).toEqual([]);
+  expect(await stored(page, KEYS.products)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
 

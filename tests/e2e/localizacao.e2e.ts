@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS, loggedFailures, frames } from '../support/fixtures';
 
 const SHOTS = 'screenshots/location';
 const store = () => deliveryStore(CLIENTS.centro);
@@ -81,12 +81,14 @@ test.describe('location screen', () => {
 
   test('a newer search cancels the pending one: the older answer never shows', async ({ page, platform, pageErrors }) => {
     await platform.script({ match: 'text=Rua', delayMs: 1500, json: { results: [{ endereco: 'Resposta antiga', place_id: 'old' }] } });
+    // The older request is cancelled in the browser: its answer can never reach the screen.
+    const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('text=Rua&'));
     await openSearch(page);
     await searchInput(page).fill('Rua');
     await expect.poll(async () => (await platform.calls('googlemaps/findbyaddress')).length).toBe(1);
     await searchInput(page).fill('Avenida Getúlio');
     await expect(page.getByText('Avenida Getúlio Vargas, 500 - Centro Norte, Cuiabá - Mato Grosso')).toBeVisible();
-    await page.waitForTimeout(1700);
+    expect((await cancelled).failure()?.errorText).toMatch(/ABORTED/);
     await expect(page.getByText('Resposta antiga')).toHaveCount(0);
     await expect(page.getByText('Avenida Getúlio Vargas, 1320', { exact: false })).toBeVisible();
     expect(pageErrors).toEqual([]);
@@ -94,7 +96,7 @@ test.describe('location screen', () => {
 
   const broken = [
     { what: 'fails', answer: { status: 500, text: 'down' }, list: false },
-    { what: 'is not JSON', answer: { text: '<html>oops' }, list: true },
+    { what: 'is not JSON', answer: { text: '<html>oops' }, list: false },
     { what: 'has results of the wrong type', answer: { json: { results: [null, 7, { endereco: 12 }, 'x'] } }, list: true },
   ];
   for (const b of broken) {
@@ -138,8 +140,8 @@ test.describe('map screen', () => {
     await page.mouse.move(box!.x + 160, box!.y + 260, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => centre(page)).not.toEqual([-15.5971, -56.0921]);
-    // Let the drag's inertia settle.
-    await page.waitForTimeout(1000);
+    // The drag's glide has ended.
+    await expect(mapa(page)).toHaveAttribute('data-moving', 'false');
     const [lat, lng] = await centre(page);
 
     await page.getByRole('button', { name: 'Confirmar Localização' }).click();
@@ -163,7 +165,9 @@ test.describe('map screen', () => {
     await page.mouse.down();
     await page.mouse.move(box!.x + 120, box!.y + box!.height - 140, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    // A drag moves the map on the frames that follow its input.
+    await frames(page);
+    await expect(mapa(page)).toHaveAttribute('data-moving', 'false');
     expect(await centre(page)).toEqual([lat, lng]);
     for (const [field, message] of [
       ['Endereço', 'Preencha o campo endereço'],
@@ -176,7 +180,7 @@ test.describe('map screen', () => {
       await expect(page.getByText(message)).toBeVisible();
       await dialog.getByRole('textbox', { name: field, exact: true }).fill(value);
     }
-    expect(await stored(page, 'kor_enderecos')).toBeNull();
+    expect(await stored(page, KEYS.enderecos)).toBeNull();
     // Keep checkout's price check from adding its fields before the record is read.
     await platform.script({ match: 'delivery/price-location', delayMs: 4000, status: 500, text: 'later' });
     await dialog.getByRole('textbox', { name: 'Complemento', exact: true }).fill('Casa 2');
@@ -185,12 +189,12 @@ test.describe('map screen', () => {
     await dialog.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await expect(page).toHaveURL(/#\/finalizacao$/);
     // Saved as answered (the address's own position, its extra fields), with the four edits.
-    const saved = (await stored(page, 'kor_enderecos')) as Array<Record<string, unknown>>;
+    const saved = (await stored(page, KEYS.enderecos)) as Array<Record<string, unknown>>;
     expect(Object.keys(saved[0]!)).toEqual(['endereco', 'numero', 'complemento', 'bairro', 'cidade', 'estado', 'cep', 'lat', 'lng']);
     expect(saved).toEqual([
       { endereco: 'Rua Cândido Mariano', numero: '742', complemento: 'Casa 2', bairro: 'Centro Norte', cidade: 'Cuiabá', estado: 'MT', cep: '78005-000', lat: -15.5971, lng: -56.0921 },
     ]);
-    expect(await stored(page, 'kor_enderecolatlng')).toBe('-15.5971,-56.0921');
+    expect(await stored(page, KEYS.enderecoLatLng)).toBe('-15.5971,-56.0921');
   });
 
   test('"Cancelar" stops the spinner and the map can be confirmed again; a failed lookup shows nothing', async ({ page, platform, pageErrors }) => {
@@ -223,12 +227,13 @@ test.describe('map screen', () => {
 
   test('a place the server does not find leaves the overlay and the back arrow only', async ({ page, pageErrors }) => {
     await seedStorage(page, store());
+    const failures = loggedFailures(page);
     await page.goto('/#/localizacao');
     await expect(page.getByText('Pesquisar seu endereço')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/mapa?place_id=nao-existe'));
     await expect(page.getByText('Carregando...')).toBeVisible();
+    await expect.poll(() => failures.map((f) => f.outcome)).toEqual(['refused']);
     await page.screenshot({ path: `${SHOTS}/mapa-nao-achado.png` });
-    await page.waitForTimeout(400);
     await expect(mapa(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Confirmar Localização' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -250,7 +255,7 @@ test.describe('map screen', () => {
   ];
   for (const c of savedCases) {
     test(`confirming: ${c.what} and checkout opens`, async ({ page, platform }) => {
-      const extra = c.saved ? { kor_enderecos: c.saved, kor_enderecolatlng: 'anterior' } : {};
+      const extra = c.saved ? { [KEYS.enderecos]: c.saved, [KEYS.enderecoLatLng]: 'anterior' } : {};
       await seedStorage(page, deliveryStore(CLIENTS.centro, extra));
       if (c.answer) await platform.script({ match: 'googlemaps/findbylatlng', json: c.answer });
       await page.goto('/#/mapa?place_id=ChIJ-candido-mariano-740');
@@ -258,10 +263,10 @@ test.describe('map screen', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'Confirmar', exact: true }).click();
       await expect(page).toHaveURL(/#\/finalizacao$/);
       // Checkout's price check may add its fields; the list itself is unchanged.
-      const list = await stored(page, 'kor_enderecos');
+      const list = await stored(page, KEYS.enderecos);
       if (c.saved) expect(list).toMatchObject(c.saved);
       else expect(list).toBeNull();
-      expect(await stored(page, 'kor_enderecolatlng')).toBe(c.saved ? 'anterior' : null);
+      expect(await stored(page, KEYS.enderecoLatLng)).toBe(c.saved ? 'anterior' : null);
     });
   }
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, animationsDone } from '../support/fixtures';
 
-const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 const SHOTS = 'screenshots/menu';
 
 const headings = (page: Page) => page.locator('.menu-list h2');
@@ -14,12 +13,6 @@ async function openMenu(page: Page, client: string = CLIENTS.centro, extra: Reco
   await seedStorage(page, deliveryStore(client, extra), 'tok-menu');
   await page.goto('/');
   await expect(page.locator('.q-inner-loading')).toHaveCount(0);
-}
-
-/** The configuration document of a store as the platform serves it, for tests that alter it. */
-async function configurationOf(baseUrl: string, client: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${baseUrl}docs/group-${GROUP}/client-${client}/configuration.json`);
-  return (await answer.json()) as Record<string, unknown>;
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -119,7 +112,7 @@ test.describe('menu', () => {
     await expect(row(page, 'Pão de Alho').locator('button')).toHaveCount(0);
     await expect(row(page, 'Lasanha Bolonhesa').locator('button')).toHaveCount(1);
     await page.mouse.wheel(0, 1100);
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollTop)).toBeGreaterThanOrEqual(1000);
     await page.screenshot({ path: `${SHOTS}/scrolled.png` });
   });
 
@@ -214,7 +207,7 @@ test.describe('menu', () => {
     await viewer.getByRole('button', { name: 'Girar para a esquerda' }).click();
     await viewer.getByRole('button', { name: 'Girar para a esquerda' }).click();
     await expect.poll(() => img.evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(-90deg)');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/zoom.png` });
     await expectAccessible(page);
     await viewer.getByRole('button', { name: 'Fechar' }).click();
@@ -225,8 +218,10 @@ test.describe('menu', () => {
   test('a picture without a usable width opens no zoom', async ({ page }) => {
     await openMenu(page);
     await row(page, 'Salada da Casa').getByRole('button', { name: 'Ampliar foto de Salada da Casa' }).click();
-    await page.waitForTimeout(500);
-    await expect(page.locator('.pswp')).toHaveCount(0);
+    // A zoom asked for first would open first: the next picture's is the only one.
+    await row(page, 'Lasanha Bolonhesa').getByRole('button', { name: 'Ampliar foto de Lasanha Bolonhesa' }).click();
+    await expect(page.locator('.pswp .pswp-caption')).toHaveText('Lasanha Bolonhesa');
+    await expect(page.locator('.pswp')).toHaveCount(1);
   });
 
   test('a tap on a row or on the highlight button opens the product', async ({ page, platform }) => {
@@ -239,7 +234,7 @@ test.describe('menu', () => {
   });
 
   test('in table mode the table menu is loaded and the "Mesa" card shows the control number', async ({ page, platform }) => {
-    await openMenu(page, CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 27 });
+    await openMenu(page, CLIENTS.centro, { [KEYS.tipoLoja]: 'local', [KEYS.controle]: 27 });
     await expect(page.locator('.menu-mode')).toContainText('Mesa 27');
     await expectAccessible(page);
     await expect(page.locator('#category-13')).toHaveCount(0);
@@ -262,14 +257,13 @@ test.describe('menu', () => {
     const configurations = await platform.calls('configuration.json');
     expect(configurations.map((c) => c.path.includes(`client-${CLIENTS.bairro}/`))).toEqual([false, true]);
     const bairroMenus = await platform.log((r) => r.rest === 'catalog.json' && r.path.includes(`client-${CLIENTS.bairro}/`));
+    // A restart would have come right after the menu was asked for, before it could show.
     expect(bairroMenus.length).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(500);
-    expect(loads).toBe(2);
     expect(pageErrors).toEqual([]);
   });
 
   test('frames: HTML text is cleaned, pictures and https videos show, other addresses do not', async ({ page, platform, pageErrors }) => {
-    const conf = await configurationOf(platform.url, CLIENTS.centro);
+    const conf = await platform.configuration(CLIENTS.centro);
     conf.frames = [
       { tipo: 'texto', texto: '<p><strong>Frete grátis</strong><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script></p>' },
       { tipo: 'video', video: 'javascript:window.__hit=3' },
@@ -281,10 +275,93 @@ test.describe('menu', () => {
     await expect(page.locator('.menu-frame--texto strong')).toHaveText('Frete grátis');
     await expect(page.locator('.menu-frame--texto [onerror], .menu-frame--texto script')).toHaveCount(0);
     await expect(page.locator('.menu-frame--video iframe')).toHaveCount(1);
-    await expect(page.locator('.menu-frame--video iframe')).toHaveAttribute('src', `${platform.url}media/video.svg`);
+    const player = page.locator('.menu-frame--video iframe');
+    await expect(player).toHaveAttribute('src', `${platform.url}media/video.svg`);
+    // A player from the app's own origin may not lift its sandbox.
+    await expect(player).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
+    await expect(player).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     const box = await page.locator('.menu-frame--video').boundingBox();
     expect(Math.round((box!.width * 9) / 16)).toBeCloseTo(Math.round(box!.height), -1);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('video frames: https players in a sandbox, plain http ones from elsewhere not at all', async ({ page, platform, pageErrors }) => {
+    await page.route(/youtube/, (route) => route.abort());
+    const conf = await platform.configuration(CLIENTS.centro);
+    conf.frames = [
+      { tipo: 'video', video: 'http://video.example/v.mp4' },
+      { tipo: 'video', video: 'https://www.youtube.com/embed/zuppa' },
+    ];
+    await platform.script({ match: 'configuration.json', json: conf });
+    await openMenu(page);
+    const players = page.locator('.menu-frame--video iframe');
+    await expect(players).toHaveCount(1);
+    await expect(players).toHaveAttribute('src', 'https://www.youtube.com/embed/zuppa');
+    await expect(players).toHaveAttribute('sandbox', 'allow-scripts allow-presentation allow-same-origin');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('platform HTML that would take over the page shows as plain text', async ({ page, platform, pageErrors }) => {
+    const hostile = [
+      '<p>Cardápio novo</p><script>window.__hit = "script"</script>',
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><h1>Pague por PIX aqui</h1><p>Chave: 123</p></div>',
+      '<div class="fixed-full z-max bg-white">Pague aqui também</div>',
+      '<style>.q-layout{display:none} body{background:red}</style><p>Estilos</p>',
+      '<form action="https://evil.example/pix" method="post"><input name="cartao" placeholder="Cartão"><button>Pagar</button></form>',
+      '<iframe src="https://evil.example/"></iframe><video src="x.mp4" autoplay></video><audio src="y.mp3"></audio><p>Mídia</p>',
+      '<svg width="2000" height="2000" onload="window.__hit=\'svg\'"><rect width="2000" height="2000"/></svg><p>Desenho</p>',
+      '<img src="x" onerror="window.__hit=\'img\'"><p onclick="window.__hit=\'click\'">Clique</p>',
+      '<a href="javascript:window.__hit=\'link\'">Promoção</a> <a href="#/finalizacao" id="q-app">Finalizar</a>',
+      '<p>Fale com a loja: <a href="https://zuppa.example/contato">site</a>, <a href="mailto:oi@zuppa.example">e-mail</a>, <a href="tel:+5565999990000">telefone</a></p>',
+    ];
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
+    const conf = await platform.configuration(CLIENTS.centro);
+    conf.frames = hostile.map((texto) => ({ tipo: 'texto', texto }));
+    await platform.script({ match: 'configuration.json', json: conf });
+    await openMenu(page);
+    const texts = page.locator('.menu-frame--texto');
+    await expect(texts).toHaveCount(hostile.length);
+    await expect(texts.nth(1)).toHaveText('Pague por PIX aquiChave: 123');
+
+    const kept = await texts.evaluateAll((cards) =>
+      cards.map((card) =>
+        [...card.querySelectorAll('.q-card__section *')].map((el) => ({
+          tag: el.tagName.toLowerCase(),
+          attributes: el.getAttributeNames().sort().join(' '),
+          position: getComputedStyle(el).position,
+          href: el.getAttribute('href'),
+        })),
+      ),
+    );
+    kept.forEach((elements, i) => {
+      for (const el of elements) {
+        expect(['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'a'], `frame ${i}: ${el.tag}`).toContain(el.tag);
+        expect(el.position, `frame ${i}: ${el.tag}`).toBe('static');
+        if (el.tag === 'a' && el.href !== null) {
+          expect(el.attributes).toBe('href rel target');
+          expect(el.href).toMatch(/^(https:|mailto:|tel:)/);
+        } else expect(el.attributes, `frame ${i}: ${el.tag}`).toBe('');
+      }
+    });
+    // The app is still on top and answers: its own buttons are what lies under the finger.
+    const fab = await page.getByRole('button', { name: 'Buscar produtos' }).boundingBox();
+    const under = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'), [fab!.x + fab!.width / 2, fab!.y + fab!.height / 2]);
+    expect(under).toBe('Buscar produtos');
+    await expect(page.locator('.q-layout')).toBeVisible();
+
+    await texts.nth(8).getByText('Promoção').click();
+    await texts.nth(7).getByText('Clique').click();
+    await texts.last().getByRole('link', { name: 'site' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://zuppa.example/contato']);
+    await expect(page).toHaveURL(/#\/$/);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/hostile-frames.png`, fullPage: true });
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, KEYS } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/nav/${name}.png` });
@@ -165,18 +165,40 @@ test.describe('side panels on a device that is not a phone', () => {
     userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
   });
 
-  test('both panels frame the screen; the right one folds away below 500 pixels', async ({ page, pageErrors }) => {
-    await page.setViewportSize({ width: 1024, height: 700 });
-    await seedStorage(page, deliveryStore(CLIENTS.bairro));
-    await page.goto('/#/informacoes');
-    await expect(tabs(page)).toBeVisible();
-    await expect(page.locator('.q-drawer--left')).toBeInViewport();
-    await expect(page.locator('.q-drawer--right')).toBeInViewport();
-    await page.setViewportSize({ width: 480, height: 700 });
-    await expect(page.locator('.q-drawer--right')).not.toBeInViewport();
-    await expect(page.locator('.q-drawer--left')).toBeInViewport();
-    expect(pageErrors).toEqual([]);
-  });
+  // Panels fold away before the content between them gets narrower than a phone screen.
+  const windows = [
+    { width: 390, left: false, right: false },
+    { width: 768, left: true, right: false },
+    { width: 1280, left: true, right: true },
+  ];
+  for (const w of windows) {
+    test(`a window ${w.width} pixels wide: the menu and checkout keep a phone's width`, async ({ page, pageErrors }) => {
+      await page.route(/online-metrix/, (route) => route.abort());
+      await page.setViewportSize({ width: w.width, height: 900 });
+      await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [bagLine('Pizza Margherita', 39.9)] }));
+      await page.goto('/');
+      await expect(page.locator('.menu-row').first()).toBeVisible();
+      const panel = (side: string) => page.locator(`.q-drawer--${side}`);
+      for (const [side, open] of [['left', w.left], ['right', w.right]] as const) {
+        if (open) await expect(panel(side)).toBeInViewport();
+        else await expect(panel(side)).not.toBeInViewport();
+      }
+      const content = await page.locator('.q-page-container').boundingBox();
+      expect(content!.width).toBeGreaterThanOrEqual(390);
+      expect(content!.x + content!.width).toBeLessThanOrEqual(w.width);
+      // The product rows are whole, not cut off.
+      const rowBox = await page.locator('.menu-row').first().boundingBox();
+      expect(rowBox!.x).toBeGreaterThanOrEqual(content!.x);
+      expect(rowBox!.x + rowBox!.width).toBeLessThanOrEqual(content!.x + content!.width);
+      await page.screenshot({ path: `screenshots/nav/desktop-${w.width}-menu.png` });
+
+      await page.goto('/#/finalizacao');
+      await page.getByText('Pix', { exact: true }).click();
+      await expect(page.getByText('Ao concluir seu pedido iremos gerar o código PIX para pagamento.')).toBeVisible();
+      await page.screenshot({ path: `screenshots/nav/desktop-${w.width}-checkout.png` });
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });
 
 test('a phone shows no side panels', async ({ page }) => {

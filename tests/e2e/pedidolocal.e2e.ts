@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, expectAccessible, bagLine, readStored, type Seed } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, expectAccessible, bagLine, readStored, KEYS, type Seed } from '../support/fixtures';
 
 type Line = Record<string, unknown>;
 
-const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 const SESSION = 'abc123def456';
 const ORDER = 'mesa-7-1';
 
@@ -26,12 +25,12 @@ const comOpcoes = {
 
 function tableStore(extra: Seed = {}): Seed {
   return {
-    tovimar_codigo_cliente: CLIENTS.centro,
-    tovimar_tipo_loja: 'local',
-    tovimar_data_loja: new Date().toISOString(),
-    tovimar_controle: 7,
-    tovimar_idcookie: ORDER,
-    kor_idsession: SESSION,
+    [KEYS.codigoCliente]: CLIENTS.centro,
+    [KEYS.tipoLoja]: 'local',
+    [KEYS.dataLoja]: new Date().toISOString(),
+    [KEYS.controle]: 7,
+    [KEYS.idCookie]: ORDER,
+    [KEYS.idSession]: SESSION,
     ...extra,
   };
 }
@@ -47,14 +46,14 @@ const bar = (page: Page) => page.getByRole('button', { name: /^Mesa 7/ });
 const panel = (page: Page) => page.getByRole('dialog');
 const titles = (page: Page) => panel(page).locator('.linha-sacola .titulo');
 
-const stored = async (page: Page) => (await readStored(page, 'kor_products')) as Line[];
+const stored = async (page: Page) => (await readStored(page, KEYS.products)) as Line[];
 const summary = (lines: Line[]) => lines.map((l) => `${String(l.tipo_loja)}:${String(l.titulo)}`);
 
 test.describe('table order panel', () => {
   test('on creation the bag takes the platform lines: update in place, append new, remove gone', async ({ page, platform, pageErrors }) => {
     await platform.flags(order([[1001, produto('A atualizado', 20, { quantidade: 2 })], [1002, produto('B', 15)]]));
     const delivery = { ...produto('Entrega', 5), tipo_loja: 'delivery' };
-    await seedStorage(page, tableStore({ kor_products: [local(1001, 'A', 10), delivery, local(1003, 'C', 8)] }));
+    await seedStorage(page, tableStore({ [KEYS.products]: [local(1001, 'A', 10), delivery, local(1003, 'C', 8)] }));
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 35,00');
     expect(summary(await stored(page))).toEqual(['local:A atualizado', 'delivery:Entrega', 'local:B']);
@@ -68,7 +67,7 @@ test.describe('table order panel', () => {
 
   test('every opening reloads the lines, with the spinner and the validation badge', async ({ page, platform, pageErrors }) => {
     await platform.flags(order([[1001, produto('A', 10)]]));
-    await seedStorage(page, tableStore({ kor_products: [] }));
+    await seedStorage(page, tableStore({ [KEYS.products]: [] }));
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 10,00');
 
@@ -110,7 +109,7 @@ test.describe('table order panel', () => {
   test('an order closed at the cashier empties the table lines and shows the refusal', async ({ page, platform, pageErrors }) => {
     await platform.flags(order([[1001, produto('A', 10)]]));
     const delivery = { ...produto('Entrega', 5), tipo_loja: 'delivery' };
-    await seedStorage(page, tableStore({ kor_products: [delivery] }));
+    await seedStorage(page, tableStore({ [KEYS.products]: [delivery] }));
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 10,00');
     await platform.flags(order([[1001, produto('A', 10)]], { fechado: true }));
@@ -124,7 +123,7 @@ test.describe('table order panel', () => {
 
   test('every message of a refusal is its own notice, in order', async ({ page, platform }) => {
     await platform.script({ match: 'local/products', json: { status: 0, errors: { mesa: 'Mesa encerrada', caixa: 'Procure o caixa' } } });
-    await seedStorage(page, tableStore({ kor_products: [local(1001, 'A', 10)] }));
+    await seedStorage(page, tableStore({ [KEYS.products]: [local(1001, 'A', 10)] }));
     await page.goto('/');
     await expect(page.locator('.q-notification__message')).toHaveText(['Mesa encerrada', 'Procure o caixa']);
     expect(await stored(page)).toEqual([]);
@@ -134,7 +133,7 @@ test.describe('table order panel', () => {
     // A server error (a dropped connection is retried by the browser itself, so the count would vary).
     await platform.script({ match: 'local/products', status: 500, text: 'erro' });
     await platform.script({ match: 'local/products', status: 500, text: 'erro', delayMs: 600 });
-    await seedStorage(page, tableStore({ kor_products: [local(1001, 'Guardado', 10)] }));
+    await seedStorage(page, tableStore({ [KEYS.products]: [local(1001, 'Guardado', 10)] }));
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 10,00');
     await bar(page).click();
@@ -157,7 +156,7 @@ test.describe('table order panel', () => {
   });
 
   test('without a table order yet the path ends in "local/products/" before the query, with the login header', async ({ page, platform }) => {
-    await seedStorage(page, tableStore({ tovimar_idcookie: '' }), 'tok-mesa');
+    await seedStorage(page, tableStore({ [KEYS.idCookie]: '' }), 'tok-mesa');
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 0,00');
     await expect.poll(async () => (await platform.calls('local/products')).length).toBe(1);
@@ -170,7 +169,7 @@ test.describe('table order panel', () => {
 
   test('lines registered through "local/order" show as the platform keeps them, validated by the store', async ({ page, platform, pageErrors }) => {
     const register = async (p: Line, id: string) => {
-      const answer = await fetch(`${platform.url}api/group-${GROUP}/client-${CLIENTS.centro}/local/order`, {
+      const answer = await fetch(platform.storeUrl('api', CLIENTS.centro, 'local/order'), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ plataforma: 'web', produto: { ...p, tipo_loja: 'local' }, controle: 7, sessionID: SESSION, id }),
@@ -179,7 +178,7 @@ test.describe('table order panel', () => {
     };
     const first = await register(produto('Caldo verde', 18, comOpcoes), '');
     await register(produto('Refrigerante', 6), first.id);
-    await seedStorage(page, tableStore({ tovimar_idcookie: first.id, kor_products: [] }));
+    await seedStorage(page, tableStore({ [KEYS.idCookie]: first.id, [KEYS.products]: [] }));
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 24,00');
     await bar(page).click();
@@ -209,7 +208,7 @@ test.describe('table order panel', () => {
   for (const b of broken) {
     test(`a broken answer (${b.what}) does not break the panel`, async ({ page, platform, pageErrors }) => {
       await platform.script({ match: 'local/products', json: b.json, text: b.text, times: 2 });
-      await seedStorage(page, tableStore({ kor_products: [local(1001, 'A', 10)] }));
+      await seedStorage(page, tableStore({ [KEYS.products]: [local(1001, 'A', 10)] }));
       await page.goto('/');
       await bar(page).click();
       await expect(panel(page).getByText('Meus Pedidos')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, KEYS, animationsDone, loggedFailures, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -7,7 +7,7 @@ const notices = (page: Page) => page.locator('.q-notification__message');
 
 async function shot(page: Page, name: string) {
   // Let the opening transition end first.
-  await page.waitForTimeout(450);
+  await animationsDone(page);
   await page.screenshot({ path: `screenshots/produto/${name}.png` });
 }
 
@@ -20,7 +20,7 @@ async function openLink(page: Page, path: string | number, seed = deliveryStore(
 const stored = readStored;
 
 const tableSeed = () =>
-  deliveryStore(CLIENTS.centro, { tovimar_tipo_loja: 'local', tovimar_controle: 12, tovimar_idcookie: '', kor_idsession: 'a1b2c3d4e5f6' });
+  deliveryStore(CLIENTS.centro, { [KEYS.tipoLoja]: 'local', [KEYS.controle]: 12, [KEYS.idCookie]: '', [KEYS.idSession]: 'a1b2c3d4e5f6' });
 
 const radio = (page: Page, name: string | RegExp) => dialog(page).getByRole('radio', { name });
 const checkbox = (page: Page, name: string | RegExp) => dialog(page).getByRole('checkbox', { name });
@@ -103,7 +103,7 @@ test.describe('product dialog', () => {
     await shot(page, 'brigadeiro');
     await addButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
-    const lines = (await stored(page, 'kor_products')) as Array<{ titulo: string; total: number }>;
+    const lines = (await stored(page, KEYS.products)) as Array<{ titulo: string; total: number }>;
     expect(lines.map((l) => [l.titulo, l.total])).toEqual([
       ['Refrigerante Lata', 6],
       ['Pão de queijo', 14],
@@ -129,7 +129,7 @@ test.describe('product dialog', () => {
       await addButton(page).click();
       await expect(notices(page)).toHaveText(r.texts);
       await expect(dialog(page)).toBeVisible();
-      expect(await stored(page, 'kor_products')).toBeNull();
+      expect(await stored(page, KEYS.products)).toBeNull();
       expect(pageErrors).toEqual([]);
     });
   }
@@ -168,7 +168,7 @@ test.describe('product dialog', () => {
       'Quantidade não permitida para o produto em questão.',
     ]);
     await expect(dialog(page)).toBeVisible();
-    expect(await stored(page, 'kor_products')).toBeNull();
+    expect(await stored(page, KEYS.products)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 
@@ -192,7 +192,7 @@ test.describe('product dialog', () => {
     await dialog(page).getByRole('textbox').fill('Bem assada');
     await addButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
-    const lines = (await stored(page, 'kor_products')) as Array<Record<string, unknown>>;
+    const lines = (await stored(page, KEYS.products)) as Array<Record<string, unknown>>;
     expect(lines).toHaveLength(1);
     expect(Object.keys(lines[0]!)).toEqual([
       'datahora',
@@ -331,8 +331,9 @@ test.describe('product dialog', () => {
         for (const box of await dialog(page).getByRole('radio').all()) await box.click();
         for (const box of await dialog(page).getByRole('checkbox').all()) await box.click();
         await add.click();
+        // Either the checks answered with their notices, or the line went to the bag.
+        await expect.poll(async () => (await notices(page).count()) > 0 || (await dialog(page).count()) === 0).toBe(true);
       }
-      await page.waitForTimeout(200);
       expect(pageErrors).toEqual([]);
     });
   }
@@ -356,8 +357,8 @@ test.describe('product dialog at a table', () => {
     expect(body).toMatchObject({ controle: 12, sessionID: 'a1b2c3d4e5f6', id: '' });
     expect(body.produto).toMatchObject({ codigo_loja_produto: 103, total: 42, tipo_loja: 'local' });
     expect(body.produto).not.toHaveProperty('codigo_loja_pedido_produto');
-    expect(await stored(page, 'tovimar_idcookie')).toMatch(/^mesa-12-\d+$/);
-    const lines = (await stored(page, 'kor_products')) as Array<Record<string, unknown>>;
+    expect(await stored(page, KEYS.idCookie)).toMatch(/^mesa-12-\d+$/);
+    const lines = (await stored(page, KEYS.products)) as Array<Record<string, unknown>>;
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({ tipo_loja: 'local', codigo_loja_pedido_produto: expect.any(Number) });
     expect(pageErrors).toEqual([]);
@@ -372,8 +373,8 @@ test.describe('product dialog at a table', () => {
     await expect(dialog(page)).toBeVisible();
     await shot(page, 'table-refused');
     // The table panel may have written its own empty list; no line was added.
-    expect((await stored(page, 'kor_products')) ?? []).toEqual([]);
-    expect(await stored(page, 'tovimar_idcookie')).toBe('');
+    expect((await stored(page, KEYS.products)) ?? []).toEqual([]);
+    expect(await stored(page, KEYS.idCookie)).toBe('');
     expect(pageErrors).toEqual([]);
   });
 
@@ -381,13 +382,13 @@ test.describe('product dialog at a table', () => {
     // The browser may resend a POST whose connection dropped: every attempt fails.
     await platform.script({ match: 'local/order', status: 0, times: 30 });
     await openLink(page, 109, tableSeed());
+    const failures = loggedFailures(page);
     await dialog(page).getByRole('radio').first().click();
     await addButton(page).click();
-    await expect.poll(async () => (await platform.calls('local/order', 'POST')).length).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => failures).toEqual([{ outcome: 'failed', reason: 'network' }]);
     await expect(notices(page)).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();
-    expect((await stored(page, 'kor_products')) ?? []).toEqual([]);
+    expect((await stored(page, KEYS.products)) ?? []).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

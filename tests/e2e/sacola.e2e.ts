@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS } from '../support/fixtures';
 
-const GROUP = '5f0c7a1e9b2d4c38a6e1f0b97d3c2a10';
 
 type Line = Record<string, unknown>;
 
@@ -24,7 +23,7 @@ const mesa = linha('Linha da mesa', 99, { tipo_loja: 'local', codigo_loja_pedido
 const bar = (page: Page) => page.getByRole('button', { name: /Minha Sacola/ });
 const bag = (page: Page) => page.getByRole('dialog');
 
-const stored = async (page: Page) => (await readStored(page, 'kor_products')) as Line[];
+const stored = async (page: Page) => (await readStored(page, KEYS.products)) as Line[];
 
 async function openBag(page: Page): Promise<void> {
   await bar(page).click();
@@ -33,7 +32,7 @@ async function openBag(page: Page): Promise<void> {
 
 test.describe('bag panel', () => {
   test('the bar shows the total of the delivery lines only, and no bar for an empty bag', async ({ page, pageErrors }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [mesa, pizza, suco] }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [mesa, pizza, suco] }));
     await page.goto('/');
     await expect(bar(page)).toContainText('R$ 52,40');
     await page.screenshot({ path: 'screenshots/panels/bag-bar.png' });
@@ -53,15 +52,17 @@ test.describe('bag panel', () => {
   });
 
   test('an empty bag has no bar at all', async ({ page }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [mesa] }));
+    await page.clock.install();
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [mesa] }));
     await page.goto('/');
     await expect(page.locator('.q-footer')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Past the moment the bar settles.
+    await page.clock.runFor(200);
     await expect(bar(page)).toHaveCount(0);
   });
 
   test('the dialog lists lines with captions, notes, points and totals', async ({ page, pageErrors }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [pizza, suco, recompensa] }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [pizza, suco, recompensa] }));
     await page.goto('/');
     await openBag(page);
     const lines = bag(page).locator('.linha-sacola');
@@ -91,7 +92,7 @@ test.describe('bag panel', () => {
   });
 
   test('without points the points rows do not show', async ({ page }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [suco] }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [suco] }));
     await page.goto('/');
     await openBag(page);
     await expect(bag(page).locator('.total')).toContainText('R$ 9,90');
@@ -103,7 +104,7 @@ test.describe('bag panel', () => {
     const a = linha('Primeiro', 10);
     const b = linha('Segundo', 10);
     const c = linha('Terceiro', 10);
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [mesa, a, b, c] }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [mesa, a, b, c] }));
     await page.goto('/');
     await openBag(page);
     // Two equal titles would hide a wrong position: delete by the second control.
@@ -114,7 +115,7 @@ test.describe('bag panel', () => {
   });
 
   test('below the minimum "Fechar pedido" shows the plain minimum and stays', async ({ page }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [suco] }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [suco] }));
     await page.goto('/#/informacoes');
     await openBag(page);
     await bag(page).getByRole('button', { name: 'Fechar pedido' }).click();
@@ -130,7 +131,7 @@ test.describe('bag panel', () => {
       what: 'a saved address',
       client: CLIENTS.centro,
       lines: [pizza],
-      extra: { kor_enderecos: [{ endereco: 'Rua A', numero: '1', complemento: '', bairro: 'Centro', lat: -15.6, lng: -56.1, status: true }] },
+      extra: { [KEYS.enderecos]: [{ endereco: 'Rua A', numero: '1', complemento: '', bairro: 'Centro', lat: -15.6, lng: -56.1, status: true }] },
       url: /#\/finalizacao$/,
       barHidden: true,
     },
@@ -138,7 +139,7 @@ test.describe('bag panel', () => {
   ];
   for (const d of destinations) {
     test(`"Fechar pedido" with ${d.what}`, async ({ page, pageErrors }) => {
-      await seedStorage(page, deliveryStore(d.client, { kor_products: d.lines, ...d.extra }));
+      await seedStorage(page, deliveryStore(d.client, { [KEYS.products]: d.lines, ...d.extra }));
       await page.goto('/');
       await openBag(page);
       await bag(page).getByRole('button', { name: 'Fechar pedido' }).click();
@@ -151,12 +152,10 @@ test.describe('bag panel', () => {
   }
 
   test('pick-up only without an address goes to checkout', async ({ page, platform }) => {
-    const conf = (await (await fetch(`${platform.url}docs/group-${GROUP}/client-${CLIENTS.centro}/configuration.json`)).json()) as {
-      info: { geral: { tipo_pedido: Record<string, unknown> } };
-    };
+    const conf = (await platform.configuration(CLIENTS.centro)) as { info: { geral: { tipo_pedido: Record<string, unknown> } } };
     conf.info.geral.tipo_pedido.entrega = false;
     await platform.script({ match: 'configuration.json', json: conf });
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [pizza] }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [pizza] }));
     await page.goto('/');
     await openBag(page);
     await bag(page).getByRole('button', { name: 'Fechar pedido' }).click();
@@ -164,10 +163,11 @@ test.describe('bag panel', () => {
   });
 
   test('the bar hides on the map screen and comes back on the menu', async ({ page }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: [suco] }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: [suco] }));
+    await page.clock.install();
     await page.goto('/#/mapa');
     await expect(page.locator('.q-footer')).toBeVisible();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(200);
     await expect(bar(page)).toHaveCount(0);
     await page.goto('/#/');
     await expect(bar(page)).toBeVisible();
@@ -180,7 +180,7 @@ test.describe('bag panel', () => {
       null,
       'garbage',
     ];
-    await seedStorage(page, deliveryStore(CLIENTS.centro, { kor_products: broken }));
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: broken }));
     await page.goto('/');
     await openBag(page);
     await expect(bag(page).locator('.linha-sacola')).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, expectAccessible, bagLine, deliveryStore, readStored, KEYS, readRaw } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/nav/${name}.png`, fullPage: true });
@@ -62,9 +62,57 @@ test.describe('store picker', () => {
     await expect(page).toHaveTitle('Zuppa Chapada');
     const conf = await platform.calls('configuration.json');
     expect(conf.map((c) => c.path.includes(`/client-${CLIENTS.serra}/`))).toEqual([false, true]);
-    expect(await page.evaluate(() => localStorage.getItem('tovimar_codigo_cliente'))).toBe(`__q_strn|${CLIENTS.serra}`);
+    expect(await readRaw(page, KEYS.codigoCliente)).toBe(`__q_strn|${CLIENTS.serra}`);
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(pageErrors).toEqual([]);
+  });
+
+  test.describe('a bag built at the current store', () => {
+    const AVISO = 'Sua sacola tem itens de outra loja. Ao trocar de loja, a sacola será esvaziada.';
+    const bag = [bagLine('Pizza Margherita', 39.9), bagLine('Suco', 9, { tipo_loja: 'local', codigo_loja_pedido_produto: 5 })];
+
+    test('picking another store asks first: "Cancelar" keeps store and bag, "Trocar de loja" empties the bag and goes on', async ({ page, platform, pageErrors }) => {
+      await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.products]: bag }));
+      await page.goto('/#/selecionar-loja');
+      await rows(page).filter({ hasText: 'Zuppa Chapada' }).click();
+      const dialog = page.getByRole('dialog', { name: AVISO });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Trocar de loja']);
+      await expectAccessible(page);
+      await shot(page, 'picker-troca');
+
+      await dialog.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/selecionar-loja$/);
+      expect(await readStored(page, KEYS.codigoCliente)).toBe(CLIENTS.centro);
+      expect(await readStored(page, KEYS.products)).toEqual(bag);
+
+      await rows(page).filter({ hasText: 'Zuppa Chapada' }).click();
+      await dialog.getByRole('button', { name: 'Trocar de loja' }).click();
+      await expect(page).toHaveURL(/#\/$/);
+      await expect(page).toHaveTitle('Zuppa Chapada');
+      expect(await readStored(page, KEYS.codigoCliente)).toBe(CLIENTS.serra);
+      expect(await readStored(page, KEYS.products)).toEqual([]);
+      await expect(page.getByText('Minha Sacola')).toHaveCount(0);
+      expect((await platform.calls('configuration.json')).map((c) => c.path.includes(`/client-${CLIENTS.serra}/`))).toEqual([false, true]);
+      expect(pageErrors).toEqual([]);
+    });
+
+    const noQuestion = [
+      { what: 'the current store again', seed: deliveryStore(CLIENTS.centro, { [KEYS.products]: bag }), store: 'Zuppa Centro', title: 'Zuppa Centro', kept: bag },
+      { what: 'a bag of table lines only', seed: deliveryStore(CLIENTS.centro, { [KEYS.products]: [bag[1]] }), store: 'Zuppa Chapada', title: 'Zuppa Chapada', kept: [bag[1]] },
+    ];
+    for (const c of noQuestion) {
+      test(`${c.what} goes on without asking`, async ({ page, pageErrors }) => {
+        await seedStorage(page, c.seed);
+        await page.goto('/#/selecionar-loja');
+        await rows(page).filter({ hasText: c.store }).click();
+        await expect(page).toHaveURL(/#\/$/);
+        await expect(page).toHaveTitle(c.title);
+        expect(await readStored(page, KEYS.products)).toEqual(c.kept);
+        expect(pageErrors).toEqual([]);
+      });
+    }
   });
 
   test('a failed load shows the error card and the device alert; a retry brings the stores', async ({ page, platform, pageErrors }) => {

@@ -1,14 +1,14 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, readRaw } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/nav/${name}.png` });
 const SESSION = 'abcdef123456';
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const stored = readRaw;
 const notices = (page: Page) => page.locator('.q-notification__message');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Centro has table control; without a chosen mode start-up opens the mode choice. */
-const atTheStore = { tovimar_codigo_cliente: CLIENTS.centro, kor_idsession: SESSION, tovimar_idcookie: 'mesa-3-1' };
+const atTheStore = { [KEYS.codigoCliente]: CLIENTS.centro, [KEYS.idSession]: SESSION, [KEYS.idCookie]: 'mesa-3-1' };
 
 async function openTableDialog(page: Page) {
   await page.goto('/');
@@ -46,8 +46,8 @@ test.describe('order mode choice and table check-in', () => {
     await expect(page).toHaveURL(/#\/$/);
     const [call] = await platform.calls('local/control-start', 'POST');
     expect(call!.body).toBe(JSON.stringify({ control: 12, id: 'mesa-3-1', sessionID: SESSION }));
-    expect(await stored(page, 'tovimar_tipo_loja')).toBe('__q_strn|local');
-    expect(await stored(page, 'tovimar_controle')).toBe('__q_numb|12');
+    expect(await stored(page, KEYS.tipoLoja)).toBe('__q_strn|local');
+    expect(await stored(page, KEYS.controle)).toBe('__q_numb|12');
     await expect(page.getByRole('tablist')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
@@ -66,8 +66,8 @@ test.describe('order mode choice and table check-in', () => {
     await expect(page).toHaveURL(/#\/$/);
     const [call] = await platform.calls('local/control-start', 'POST');
     expect(call!.body).toBe(JSON.stringify({ control: '7', sessionID: SESSION }));
-    expect(await stored(page, 'tovimar_tipo_loja')).toBe('__q_strn|local');
-    expect(await stored(page, 'tovimar_controle')).toBe('__q_numb|7');
+    expect(await stored(page, KEYS.tipoLoja)).toBe('__q_strn|local');
+    expect(await stored(page, KEYS.controle)).toBe('__q_numb|7');
     expect(pageErrors).toEqual([]);
   });
 
@@ -81,7 +81,7 @@ test.describe('order mode choice and table check-in', () => {
     await expect(dialog(page).getByLabel('Número da mesa')).toHaveValue('99');
     await expect(dialog(page).getByRole('button', { name: 'ok' })).toBeEnabled();
     await expect(page).toHaveURL(/#\/selecionar-tipo-loja$/);
-    expect(await stored(page, 'tovimar_tipo_loja')).toBeNull();
+    expect(await stored(page, KEYS.tipoLoja)).toBeNull();
     expect(await platform.calls('local/control-start')).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
@@ -101,12 +101,12 @@ test.describe('order mode choice and table check-in', () => {
     await expect(page).toHaveURL(/#\/$/);
     const calls = await platform.calls('local/control-start', 'POST');
     expect(calls.map((c) => c.body)).toEqual([JSON.stringify({ control: '99', sessionID: SESSION }), JSON.stringify({ control: '8', sessionID: SESSION })]);
-    expect(await stored(page, 'tovimar_controle')).toBe('__q_numb|8');
+    expect(await stored(page, KEYS.controle)).toBe('__q_numb|8');
     expect(pageErrors).toEqual([]);
   });
 
   test('without a number nothing is sent and the notice asks for it; a held table 0 offers no "Continuar"', async ({ page, platform }) => {
-    await seedStorage(page, { ...atTheStore, tovimar_controle: 0 });
+    await seedStorage(page, { ...atTheStore, [KEYS.controle]: 0 });
     await openTableDialog(page);
     await expect(dialog(page).getByText('Já exite uma mesa em aberto para você')).toHaveCount(0);
     await expect(dialog(page).getByRole('button', { name: 'Continuar' })).toHaveCount(0);
@@ -123,7 +123,7 @@ test.describe('order mode choice and table check-in', () => {
   }) => {
     await platform.script({ match: 'local/control-start', json: { status: 1, control: 5, clear: 1 } });
     const line = { datahora: '2026-12-22 20:00:00', pontuacao: 0, codigo_loja_produto: 9, quantidade: 1, titulo: 'Pizza', total: 40, conjuntos: [], tipo_loja: 'delivery' };
-    await seedStorage(page, { ...atTheStore, tovimar_controle: 5, kor_products: [line] });
+    await seedStorage(page, { ...atTheStore, [KEYS.controle]: 5, [KEYS.products]: [line] });
     await openTableDialog(page);
     await expect(dialog(page)).toContainText('Já exite uma mesa em aberto para você : 5');
     await expectAccessible(page);
@@ -133,20 +133,20 @@ test.describe('order mode choice and table check-in', () => {
     await expect(page).toHaveURL(/#\/$/);
     const [call] = await platform.calls('local/control-start', 'POST');
     expect(JSON.parse(call!.body)).toEqual({ control: 5, id: 'mesa-3-1', sessionID: SESSION });
-    expect(await stored(page, 'kor_products')).toBe('__q_objt|[]');
-    expect(await stored(page, 'tovimar_idcookie')).toBe('__q_strn|');
-    expect(await stored(page, 'tovimar_tipo_loja')).toBe('__q_strn|local');
+    expect(await stored(page, KEYS.products)).toBe('__q_objt|[]');
+    expect(await stored(page, KEYS.idCookie)).toBe('__q_strn|');
+    expect(await stored(page, KEYS.tipoLoja)).toBe('__q_strn|local');
     expect(pageErrors).toEqual([]);
   });
 
   test('the delivery box chooses delivery and keeps the held table', async ({ page, platform }) => {
-    await seedStorage(page, { ...atTheStore, tovimar_controle: 5 });
+    await seedStorage(page, { ...atTheStore, [KEYS.controle]: 5 });
     await page.goto('/');
     await page.getByText('Delivery ou Retire no local').click();
     await expect(page).toHaveURL(/#\/$/);
-    expect(await stored(page, 'tovimar_tipo_loja')).toBe('__q_strn|delivery');
-    expect(await stored(page, 'tovimar_controle')).toBe('__q_numb|5');
-    expect(await stored(page, 'tovimar_idcookie')).toBe('__q_strn|mesa-3-1');
+    expect(await stored(page, KEYS.tipoLoja)).toBe('__q_strn|delivery');
+    expect(await stored(page, KEYS.controle)).toBe('__q_numb|5');
+    expect(await stored(page, KEYS.idCookie)).toBe('__q_strn|mesa-3-1');
     expect(await platform.calls('local/control-start')).toEqual([]);
   });
 
@@ -154,7 +154,7 @@ test.describe('order mode choice and table check-in', () => {
     await seedStorage(page, deliveryStore(CLIENTS.bairro));
     await page.goto('/#/selecionar-tipo-loja');
     await expect(page).toHaveURL(/#\/$/);
-    expect(await stored(page, 'tovimar_tipo_loja')).toBe('__q_strn|delivery');
+    expect(await stored(page, KEYS.tipoLoja)).toBe('__q_strn|delivery');
   });
 
   const broken = [
@@ -177,7 +177,7 @@ test.describe('order mode choice and table check-in', () => {
       await expect(page.getByText('Validando informações e carregando cardápio...')).toBeVisible();
       await expect.poll(async () => (await platform.calls('local/control-start')).length).toBeGreaterThanOrEqual(2);
       await expect(page).toHaveURL(/#\/acesso-local\/12$/);
-      expect(await stored(page, 'tovimar_tipo_loja')).toBeNull();
+      expect(await stored(page, KEYS.tipoLoja)).toBeNull();
       expect(pageErrors).toEqual([]);
     });
   }

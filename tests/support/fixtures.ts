@@ -1,9 +1,14 @@
 // Browser-test fixtures: one stand-in platform per worker serving the built app, reset before
 // every test, with helpers to script answers, flip flags and read the request log.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { KEYS, PLAIN_KEYS } from './keys';
+// The sample group's codes, as the local platform has them.
+import { CLIENTS, GROUP } from '../../platform/data/group.ts';
+
+export { CLIENTS, GROUP, KEYS };
 
 export interface LoggedRequest {
   method: string;
@@ -47,25 +52,27 @@ export class Platform {
     const all = (await this.post('log')) as LoggedRequest[];
     return filter ? all.filter(filter) : all;
   }
+  /** An address of the platform for a store of the sample group: its live operations or its documents. */
+  storeUrl(kind: 'api' | 'docs', client: string, rest: string): string {
+    return `${this.url}${kind}/group-${GROUP.codigo_grupo}/client-${client}/${rest}`;
+  }
+  /** The configuration document of a store as the platform serves it, for tests that alter it. */
+  async configuration(client: string): Promise<Record<string, unknown>> {
+    const answer = await fetch(this.storeUrl('docs', client, 'configuration.json'));
+    return (await answer.json()) as Record<string, unknown>;
+  }
   /** Requests whose path after the store segments equals or starts with `rest`. */
   async calls(rest: string, method?: string): Promise<LoggedRequest[]> {
     return this.log((r) => (r.rest === rest || r.rest.startsWith(rest)) && (!method || r.method === method));
   }
 }
 
-export const CLIENTS = {
-  centro: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
-  bairro: 'b2c3d4e5f60718293a4b5c6d7e8f90a1',
-  praia: 'c3d4e5f60718293a4b5c6d7e8f90a1b2',
-  serra: 'd4e5f60718293a4b5c6d7e8f90a1b2c3',
-} as const;
-
 /** Values to put in the page's storage before the app starts, as the app stores them. */
 export type Seed = Record<string, unknown>;
 
 export async function seedStorage(page: Page, seed: Seed, token?: string): Promise<void> {
   await page.addInitScript(
-    ([values, credential]) => {
+    ([values, credential, plain, tokenKey]) => {
       // Only the app's own page: frames from elsewhere (the anti-fraud frame) may not touch storage.
       if (window !== window.top) return;
       try {
@@ -75,10 +82,10 @@ export async function seedStorage(page: Page, seed: Seed, token?: string): Promi
       }
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(values as Record<string, unknown>)) {
-        if (key === 'status') localStorage.setItem(key, String(value));
+        if ((plain as readonly string[]).includes(key)) localStorage.setItem(key, String(value));
         else localStorage.setItem(key, encodeTyped(value));
       }
-      if (typeof credential === 'string') localStorage.setItem('credential:tovimar_token', credential);
+      if (typeof credential === 'string') localStorage.setItem(tokenKey, credential);
       // Same encoding as the app's typed store.
       function encodeTyped(value: unknown): string {
         if (value === null) return '__q_objt|null';
@@ -88,8 +95,13 @@ export async function seedStorage(page: Page, seed: Seed, token?: string): Promi
         return `__q_objt|${JSON.stringify(value)}`;
       }
     },
-    [seed, token] as const,
+    [seed, token, PLAIN_KEYS, KEYS.token] as const,
   );
+}
+
+/** A key of the app's storage exactly as the device holds it (typed values with their encoding). */
+export function readRaw(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
 /** A value of the app's storage, decoded as the app's typed store reads it; null when absent. */
@@ -110,9 +122,9 @@ export function readStored(page: Page, key: string): Promise<unknown> {
 /** A store already chosen in delivery mode: the common start of a store screen test. */
 export function deliveryStore(client: string = CLIENTS.centro, extra: Seed = {}): Seed {
   return {
-    tovimar_codigo_cliente: client,
-    tovimar_tipo_loja: 'delivery',
-    tovimar_data_loja: new Date().toISOString(),
+    [KEYS.codigoCliente]: client,
+    [KEYS.tipoLoja]: 'delivery',
+    [KEYS.dataLoja]: new Date().toISOString(),
     ...extra,
   };
 }
@@ -140,6 +152,45 @@ export async function expectAccessible(page: Page, exclude: string[] = []): Prom
   const { violations } = await builder.analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
+
+/**
+ * The platform requests that the app logged as not succeeded (failed or refused), as they are
+ * logged: the sign that a screen's failure handling has run. Collecting starts at the call.
+ */
+export function loggedFailures(page: Page): Array<{ outcome: string; reason?: string }> {
+  const seen: Array<{ outcome: string; reason?: string }> = [];
+  page.on('console', (message: ConsoleMessage) => {
+    void message
+      .args()[0]
+      ?.jsonValue()
+      .then((value: unknown) => {
+        const result = value as { outcome?: unknown; reason?: string } | null;
+        if (result && (result.outcome === 'failed' || result.outcome === 'refused')) seen.push({ outcome: result.outcome, reason: result.reason });
+      })
+      .catch(() => undefined);
+  });
+  return seen;
+}
+
+/** Resolves once every running animation and transition of the page has ended (spinners aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Resolves after the page has drawn the given number of frames. */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate((n) => new Promise<void>((done) => {
+    const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+    next(n);
+  }), count);
 }
 
 /** Collects uncaught page errors; tests assert it stays empty. */

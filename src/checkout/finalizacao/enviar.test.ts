@@ -4,16 +4,21 @@ import { createPinia, setActivePinia } from 'pinia';
 const calls: string[] = [];
 const answer = vi.hoisted(() => ({ current: null as null | (() => Promise<{ data: unknown }>) }));
 
-vi.mock('./api', () => ({ postPedido: () => answer.current!() }));
+vi.mock('../../core/http', () => ({ http: { post: () => answer.current!() } }));
 vi.mock('../../core/analytics', () => ({
   trackPurchase: (event: { codigo_pedido: unknown; total: number; produtos: unknown[] }) => calls.push(`trackPurchase ${event.codigo_pedido} ${event.total} ${event.produtos.length}`),
 }));
 vi.mock('../../core/router', () => ({
   appRouter: () => ({ push: async (path: string) => void calls.push(`push ${path}`) }),
 }));
-vi.mock('../../core/notify', () => ({ alerterrors: (errors: unknown) => calls.push(`alerterrors ${JSON.stringify(errors)}`) }));
+vi.mock('../../core/notify', () => ({
+  alerterrors: (errors: unknown) => calls.push(`alerterrors ${JSON.stringify(errors)}`),
+  errorNotice: (message: string) => calls.push(`notice ${message}`),
+}));
 
-import { enviarPedidoAoServidor } from './enviar';
+import { AxiosError } from 'axios';
+import { enviarPedidoAoServidor, FALHA_ENVIO } from './enviar';
+import { readValue, KEYS } from '../../core/storage';
 import { usePedido } from '../../core/state/pedido';
 import { useUsuario } from '../../core/state/usuario';
 import { useAppconf } from '../../core/state/appconf';
@@ -42,6 +47,7 @@ function fresh() {
 
 describe('handling the order answer', () => {
   beforeEach(() => {
+    window.localStorage.clear();
     fresh();
   });
 
@@ -55,13 +61,31 @@ describe('handling the order answer', () => {
   });
 
   it.each([
+    ['a number', 1001, '/pedidos/finalizado/1001'],
+    ['a text', 'A 7', '/pedidos/finalizado/A%207'],
+  ])('an order code given as %s names the order screen', async (_what, codigo, path) => {
+    answer.current = async () => ({ data: { status: 1, codigo_pedido: codigo, user: {} } });
+    await expect(enviarPedidoAoServidor({}, 15)).resolves.toBe('aceito');
+    expect(calls).toContain(`push ${path}`);
+  });
+
+  const failed = `notice ${FALHA_ENVIO}`;
+  it.each([
     ['refused', async () => ({ data: { status: 0, errors: { a: 'x' } } }), 'recusado', ['alerterrors {"a":"x"}']],
-    ['not JSON', async () => ({ data: '<html>' }), 'recusado', ['alerterrors undefined']],
-    ['failed', async () => Promise.reject(new Error('network')), 'falhou', []],
+    ['not JSON', async () => ({ data: '<html>' }), 'falhou', [failed]],
+    ['a dropped connection', async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), 'falhou', [failed]],
+    ['the time limit', async () => Promise.reject(new AxiosError('timeout', 'ETIMEDOUT')), 'falhou', [failed]],
+    ['an HTTP error', async () => Promise.reject(new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 502 } as never)), 'falhou', [failed]],
+    ['accepted without an order code', async () => ({ data: { status: 1, user: { token: 't' } } }), 'falhou', [failed]],
+    ['accepted with an order code that is a record', async () => ({ data: { status: 1, codigo_pedido: { id: 1 } } }), 'falhou', [failed]],
+    ['accepted with an empty order code', async () => ({ data: { status: '1', codigo_pedido: '  ' } }), 'falhou', [failed]],
   ])('%s: the bag and the customer stay', async (_what, reply, result, expected) => {
     answer.current = reply as () => Promise<{ data: unknown }>;
-    await expect(enviarPedidoAoServidor({}, 15)).resolves.toBe(result);
+    await expect(enviarPedidoAoServidor({ sessionID: 'abc123def456' }, 15)).resolves.toBe(result);
     expect(calls).toEqual(expected);
     expect(usePedido().produtosSacola).toHaveLength(1);
+    expect(useUsuario().logado).toBe(false);
+    // The platform may hold an order under this id: a changed bag will get another.
+    expect(readValue(KEYS.idSessionEnviado)).toBe('abc123def456');
   });
 });

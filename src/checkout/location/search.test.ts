@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { ApiResult } from '../../core/api';
 import { createSearch } from './search';
 
-/** A request whose answer the test releases by hand, and which fails like axios when aborted. */
+/** A request whose answer the test releases by hand, and which fails as cancelled when aborted. */
 function controlledSend() {
-  const pending = new Map<string, { resolve: (v: string) => void; reject: (e: unknown) => void; signal: AbortSignal }>();
+  const pending = new Map<string, { resolve: (v: string) => void; fail: (message: string) => void; signal: AbortSignal }>();
   const send = (text: string, signal: AbortSignal) =>
-    new Promise<string>((resolve, reject) => {
-      pending.set(text, { resolve, reject, signal });
-      signal.addEventListener('abort', () => reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })));
+    new Promise<ApiResult<string>>((settle) => {
+      pending.set(text, {
+        resolve: (value) => settle({ outcome: 'ok', value }),
+        fail: (message) => settle({ outcome: 'failed', reason: 'network', message }),
+        signal,
+      });
+      signal.addEventListener('abort', () => settle({ outcome: 'failed', reason: 'cancelled', message: 'canceled' }));
     });
   return { send, pending };
 }
@@ -58,7 +63,7 @@ describe('address search sequencing', () => {
   });
 
   it.each([
-    ['fails on its own', (p: ReturnType<typeof controlledSend>['pending']) => p.get('x')!.reject(new Error('network')), ['started', 'failed']],
+    ['fails on its own', (p: ReturnType<typeof controlledSend>['pending']) => p.get('x')!.fail('network'), ['started', 'failed']],
     ['answers', (p: ReturnType<typeof controlledSend>['pending']) => p.get('x')!.resolve('R'), ['started', 'answered:R']],
   ])('the newest search that %s changes the screen', async (_, act, expected) => {
     const c = controlledSend();

@@ -1,5 +1,6 @@
 // Address search sequencing: each search cancels the pending one, and only the newest search
 // may change the screen, so an older answer never overwrites a newer one.
+import type { ApiResult } from '../../core/api';
 
 export interface SearchView<T> {
   /** A search starts: spinner on, results cleared. */
@@ -18,7 +19,7 @@ export interface Search {
   readonly pending: AbortController | null;
 }
 
-export function createSearch<T>(send: (text: string, signal: AbortSignal) => Promise<T>, view: SearchView<T>): Search {
+export function createSearch<T>(send: (text: string, signal: AbortSignal) => Promise<ApiResult<T>>, view: SearchView<T>): Search {
   let current: AbortController | null = null;
   return {
     run(text: string) {
@@ -26,25 +27,20 @@ export function createSearch<T>(send: (text: string, signal: AbortSignal) => Pro
       current?.abort();
       const handle = new AbortController();
       current = handle;
-      let sent: Promise<T>;
+      let sent: Promise<ApiResult<T>>;
       try {
         sent = send(text, handle.signal);
       } catch (error) {
         sent = Promise.reject(error);
       }
-      sent.then(
-        (result) => {
-          if (current !== handle) return;
-          current = null;
-          view.answered(result);
-        },
-        (error: unknown) => {
-          // A cancelled search, or one overtaken by a newer one, leaves the screen to the newer.
-          if (current !== handle || handle.signal.aborted) return;
-          current = null;
-          view.failed(error);
-        },
-      );
+      const settle = (result: ApiResult<T> | { outcome: 'thrown'; error: unknown }) => {
+        // A cancelled search, or one overtaken by a newer one, leaves the screen to the newer.
+        if (current !== handle || handle.signal.aborted) return;
+        current = null;
+        if (result.outcome === 'ok') view.answered(result.value);
+        else view.failed(result.outcome === 'thrown' ? result.error : result);
+      };
+      sent.then(settle, (error: unknown) => settle({ outcome: 'thrown', error }));
     },
     cancel() {
       current?.abort();

@@ -93,6 +93,10 @@ export function createMap(element: HTMLElement, options: MapOptions): MapView {
   };
   record();
   map.on('move zoom', record);
+  // Whether the map is still moving (a drag and the glide after it), for whoever watches it.
+  element.dataset.moving = 'false';
+  map.on('movestart', () => (element.dataset.moving = 'true'));
+  map.on('moveend', () => (element.dataset.moving = 'false'));
 
   const interactions = [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard];
 

@@ -42,17 +42,26 @@ export interface ProdutoSacola {
 }
 
 function storedList(): ProdutoSacola[] | null {
-  const value = readValue<unknown>(KEYS.products);
-  return Array.isArray(value) ? (value as ProdutoSacola[]) : null;
+  return readValue(KEYS.products) as ProdutoSacola[] | null;
+}
+
+/** The delivery lines of a stored list, as text: equal texts are the same delivery order. */
+function textoEntrega(list: unknown): string {
+  return JSON.stringify(Array.isArray(list) ? list.filter((line) => line !== null && typeof line === 'object' && line.tipo_loja === 'delivery') : []);
+}
+
+/** Whether a change of the list changes its delivery lines (table lines aside). */
+function mudouEntrega(antes: unknown, depois: unknown): boolean {
+  return textoEntrega(antes) !== textoEntrega(depois);
 }
 
 export const usePedido = defineStore('pedido', {
   state: () => ({
-    products: readValue<ProdutoSacola[]>(KEYS.products),
-    enderecolatlng: readValue<string>(KEYS.enderecoLatLng),
-    idsession: readValue<string>(KEYS.idSession),
-    idcookie: readValue<string | number>(KEYS.idCookie),
-    controle: readValue<string | number>(KEYS.controle),
+    products: storedList(),
+    enderecolatlng: readValue(KEYS.enderecoLatLng),
+    idsession: readValue(KEYS.idSession),
+    idcookie: readValue(KEYS.idCookie),
+    controle: readValue(KEYS.controle),
   }),
   getters: {
     produtosSacola(state): ProdutoSacola[] {
@@ -99,6 +108,21 @@ export const usePedido = defineStore('pedido', {
       writeValue(KEYS.products, list);
       this.SET_PRODUCTS(list);
     },
+    /**
+     * The session id is the platform's retry key for an order. Once an order was sent with it,
+     * a resend of the same bag keeps it (the platform answers it as the same order), but a bag
+     * whose delivery lines changed is another order and gets a new id. Table lines never change
+     * it: the table order keeps its session.
+     */
+    changeLines(antes: ProdutoSacola[] | null, list: ProdutoSacola[]) {
+      this.writeProducts(list);
+      const enviado = readValue(KEYS.idSessionEnviado);
+      if (!isEmpty(enviado) && enviado === this.idsession && mudouEntrega(antes, list)) this.newIDSession();
+    },
+    /** An order is being sent with this session id; its outcome may never be learned. */
+    markSent(id: string) {
+      writeValue(KEYS.idSessionEnviado, id);
+    },
     addProduto(line: ProdutoSacola) {
       const stored = storedList();
       let list: ProdutoSacola[];
@@ -117,7 +141,7 @@ export const usePedido = defineStore('pedido', {
       } else {
         list = [...stored, line];
       }
-      this.writeProducts(list);
+      this.changeLines(stored, list);
     },
     removerProdutoIndice(position: number) {
       const stored = storedList();
@@ -126,7 +150,7 @@ export const usePedido = defineStore('pedido', {
       let seen = -1;
       const at = stored.findIndex((line) => line && line.tipo_loja === tipo && ++seen === position);
       if (at < 0) return;
-      this.writeProducts(stored.filter((_, i) => i !== at));
+      this.changeLines(stored, stored.filter((_, i) => i !== at));
     },
     removerProdutoCodigo(codigo: unknown) {
       const stored = storedList();
@@ -136,7 +160,7 @@ export const usePedido = defineStore('pedido', {
         if (line && looseEqual(line.codigo_loja_pedido_produto, codigo)) at = i;
       });
       if (at < 0) return;
-      this.writeProducts(stored.filter((_, i) => i !== at));
+      this.changeLines(stored, stored.filter((_, i) => i !== at));
     },
     zerarSacola() {
       this.writeProducts([]);

@@ -111,6 +111,52 @@ describe('bag', () => {
     expect(afterRestart.sessionID).not.toBe(first);
     expect(readValue(KEYS.idSession)).toBe(afterRestart.sessionID);
   });
+
+  describe('after an order was sent with the session id', () => {
+    /** A bag with one delivery and one table line whose order was sent; then a restart. */
+    function sent() {
+      const { pedido } = fresh('delivery');
+      pedido.addProduto(line('A', 'delivery'));
+      pedido.addProduto(line('T', 'local', { codigo_loja_pedido_produto: 1 }));
+      const id = pedido.sessionID;
+      pedido.markSent(id);
+      // The mark outlives a reload while sending.
+      return { pedido: fresh('delivery').pedido, id };
+    }
+
+    it.each<[string, (p: ReturnType<typeof usePedido>) => void]>([
+      ['a delivery line is added', (p) => p.addProduto(line('B', 'delivery'))],
+      ['a delivery line is removed', (p) => p.removerProdutoIndice(0)],
+    ])('the bag gets a new session id when %s', (_what, change) => {
+      const { pedido, id } = sent();
+      change(pedido);
+      expect(pedido.sessionID).not.toBe(id);
+      expect(readValue(KEYS.idSession)).toBe(pedido.sessionID);
+      // Only once: the new id was never sent.
+      const next = pedido.sessionID;
+      pedido.addProduto(line('C', 'delivery'));
+      expect(pedido.sessionID).toBe(next);
+    });
+
+    it.each<[string, (p: ReturnType<typeof usePedido>) => void]>([
+      ['nothing changes (a resend of the same bag)', () => {}],
+      ['a table line is added', (p) => p.addProduto(line('U', 'local', { codigo_loja_pedido_produto: 2 }))],
+      ['a table line is replaced or removed', (p) => (p.addProduto(line('T2', 'local', { codigo_loja_pedido_produto: 1 })), p.removerProdutoCodigo(1))],
+      ['the table lines are brought in line with the platform', (p) => p.writeProducts([line('A', 'delivery')])],
+    ])('the session id stays when %s', (_what, change) => {
+      const { pedido, id } = sent();
+      change(pedido);
+      expect(pedido.sessionID).toBe(id);
+    });
+
+    it('a bag never sent keeps its id through every change', () => {
+      const { pedido } = fresh('delivery');
+      const id = pedido.sessionID;
+      pedido.addProduto(line('A', 'delivery'));
+      pedido.removerProdutoIndice(0);
+      expect(pedido.sessionID).toBe(id);
+    });
+  });
 });
 
 describe('order mode and store', () => {

@@ -33,16 +33,15 @@ export function chaveEndereco(endereco: EnderecoSalvo, entrega: unknown): string
 }
 
 function storedAddresses(): EnderecoSalvo[] | null {
-  const value = readValue<unknown>(KEYS.enderecos);
-  return Array.isArray(value) ? (value as EnderecoSalvo[]) : null;
+  return readValue(KEYS.enderecos) as EnderecoSalvo[] | null;
 }
 
 export const useUsuario = defineStore('usuario', {
   state: () => ({
-    enderecos: readValue<EnderecoSalvo[]>(KEYS.enderecos),
+    enderecos: storedAddresses(),
     token: readToken(),
-    numerocelular: readValue<string>(KEYS.numeroCelular),
-    nomecompleto: readValue<string>(KEYS.nomeCompleto),
+    numerocelular: readValue(KEYS.numeroCelular),
+    nomecompleto: readValue(KEYS.nomeCompleto),
     player_id: '',
     pedidos_andamento: 0,
     lealtavo: { carregado: false, saldo: 0 },
@@ -111,7 +110,7 @@ export const useUsuario = defineStore('usuario', {
     },
     deletaEndereco(alvo: { lat?: unknown; lng?: unknown; codigo_bairro?: unknown }) {
       const list = storedAddresses();
-      const selected = readValue<unknown>(KEYS.enderecoLatLng);
+      const selected = readValue(KEYS.enderecoLatLng);
       if (!list) return;
       const entrega = asRecord(useAppconf().info.geral).entrega;
       let kept: EnderecoSalvo[];
