@@ -43,6 +43,19 @@ export class Platform {
   flags(values: Record<string, unknown>) {
     return this.post('flags', values);
   }
+  /** A feature's own test control, e.g. "orders/advance". */
+  control<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+    return this.post(name, body) as Promise<T>;
+  }
+  /** Moves an order one step on, straight to delivered, or cancels it. */
+  advanceOrder(codigo_pedido: number | string, como: 'proximo' | 'entregar' | 'cancelar' = 'proximo', motivo?: string) {
+    return this.control<{ codigo: number }>('orders/advance', { codigo_pedido, como, motivo });
+  }
+  /** The last SMS code sent to a phone (by its digits), if any. */
+  async smsCode(phone: string): Promise<string | undefined> {
+    const codes = await this.control<Record<string, string>>('auth/codes');
+    return codes[phone.replace(/\D/g, '')];
+  }
   async log(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
     const all = (await this.post('log')) as LoggedRequest[];
     return filter ? all.filter(filter) : all;
