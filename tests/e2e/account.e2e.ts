@@ -1,6 +1,6 @@
 // Log-in by SMS and by WhatsApp, and the profile in its states, against the local platform.
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, recordOutside, breakNext, type Broken, type Platform } from '../support/fixtures';
 
 const MARINA = { token: 'tok-cliente-marina', numerocelular: '(65) 99999-1234', nomecompleto: 'Marina Campos' };
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/account/${name}.png`, fullPage: true });
@@ -18,43 +18,6 @@ async function patchInfo(page: Page, patch: (info: Record<string, unknown>) => v
     const json = await response.json();
     patch(json.info);
     await route.fulfill({ response, json });
-  });
-}
-
-/** Records what the app opens outside itself instead of opening it. */
-async function recordOutside(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
-
-interface Broken {
-  what: string;
-  status?: number;
-  json?: unknown;
-  text?: string;
-  delayMs?: number;
-  /** No answer at all: the connection is cut in the browser (a browser may resend a request whose connection the server dropped). */
-  drop?: boolean;
-}
-
-/** The next answer of `match` broken as described. */
-async function breakNext(page: Page, platform: Platform, match: string, b: Broken): Promise<void> {
-  if (!b.drop) {
-    await platform.script({ match, status: b.status, json: b.json, text: b.text, delayMs: b.delayMs });
-    return;
-  }
-  let once = true;
-  await page.route(`**/${match}*`, (route) => {
-    if (!once) return route.fallback();
-    once = false;
-    return route.abort('connectionreset');
   });
 }
 

@@ -146,6 +146,43 @@ export function bagLine(titulo: string, total: number, extra: Record<string, unk
   };
 }
 
+/** Records what the app opens outside itself instead of opening it. */
+export async function recordOutside(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+export interface Broken {
+  what: string;
+  status?: number;
+  json?: unknown;
+  text?: string;
+  delayMs?: number;
+  /** No answer at all: the connection is cut in the browser (a browser may resend a request whose connection the server dropped). */
+  drop?: boolean;
+}
+
+/** The next answer of `match` broken as described. */
+export async function breakNext(page: Page, platform: Platform, match: string, b: Broken): Promise<void> {
+  if (!b.drop) {
+    await platform.script({ match, status: b.status, json: b.json, text: b.text, delayMs: b.delayMs });
+    return;
+  }
+  let once = true;
+  await page.route(`**/${match}*`, (route) => {
+    if (!once) return route.fallback();
+    once = false;
+    return route.abort('connectionreset');
+  });
+}
+
 /** No serious or critical accessibility violations on what the page shows now. */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
   let builder = new AxeBuilder({ page });
