@@ -3,7 +3,8 @@
 import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { createPlatform } from './core/server.ts';
-import { routes } from './features/index.ts';
+import { controls, routes } from './features/index.ts';
+import { CLIENTE_EXEMPLO } from './data/customers.ts';
 
 const { values } = parseArgs({
   options: {
@@ -14,13 +15,16 @@ const { values } = parseArgs({
   },
 });
 
-const { server } = createPlatform({ routes, dist: path.resolve(values.dist), control: !values.demo });
+const { server } = createPlatform({ routes, controls, dist: path.resolve(values.dist), control: !values.demo, demo: values.demo });
 server.listen(Number(values.port), values.host, () => {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : values.port;
   const host = values.host === '127.0.0.1' ? 'localhost' : values.host;
   console.log(`platform listening on http://${host}:${port}/`);
-  if (values.demo) console.log(`open the app at http://${host}:${port}/ (phone size: 390x844)`);
+  if (values.demo) {
+    console.log(`open the app at http://${host}:${port}/ (phone size: 390x844)`);
+    console.log(`sample customer: ${CLIENTE_EXEMPLO.numerocelular} (SMS codes are printed here), WhatsApp code ${CLIENTE_EXEMPLO.codigoWhatsapp}`);
+  }
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)));

@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { Answer, Context, PlatformState, Request, Route } from './types.ts';
+import type { Answer, Context, Control, PlatformState, Request, Route } from './types.ts';
 import { createState } from './state.ts';
 import { findStore, GROUP } from '../data/group.ts';
 import { sampleSvg } from '../data/media.ts';
@@ -14,6 +14,10 @@ export interface PlatformOptions {
   dist?: string;
   /** Whether "/__control/" is served (tests only). */
   control?: boolean;
+  /** The features' own test controls, beside reset, script, flags and log. */
+  controls?: Control[];
+  /** Demo mode: features let orders move on by themselves and print codes to the log. */
+  demo?: boolean;
 }
 
 /** A scripted answer for the next calls whose path contains `match`. */
@@ -158,7 +162,7 @@ export function createPlatform(options: PlatformOptions) {
     }
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
+  async function control(req: IncomingMessage, res: ServerResponse, what: string, origin: string): Promise<void> {
     const raw = await readBody(req);
     const body = (parseBody(raw, 'application/json') ?? {}) as Record<string, unknown>;
     switch (what) {
@@ -179,8 +183,11 @@ export function createPlatform(options: PlatformOptions) {
       case 'log':
         send(res, { json: log });
         return;
-      default:
-        send(res, { status: 404, json: { error: 'unknown control' } });
+      default: {
+        const feature = options.controls?.find((c) => c.name === what);
+        if (!feature) return send(res, { status: 404, json: { error: 'unknown control' } });
+        send(res, await feature.handler(body, { state, origin, demo: options.demo === true }));
+      }
     }
   }
 
@@ -195,7 +202,7 @@ export function createPlatform(options: PlatformOptions) {
       }
       if (url.pathname.startsWith('/__control/')) {
         if (!options.control) return send(res, { status: 404, text: 'not found' });
-        return control(req, res, url.pathname.slice('/__control/'.length));
+        return control(req, res, url.pathname.slice('/__control/'.length), origin);
       }
       const m = /^\/(api|docs)\/group-([^/]+)\/client-([^/]+)\/(.*)$/.exec(url.pathname);
       if (!m) return serveStatic(res, url.pathname, origin);
@@ -249,7 +256,7 @@ export function createPlatform(options: PlatformOptions) {
         client,
         token: authorization.startsWith('Bearer ') ? authorization.slice(7) : '',
       };
-      const ctx: Context = { state, origin };
+      const ctx: Context = { state, origin, demo: options.demo === true };
       try {
         send(res, await hit.route.handler(request, ctx));
       } catch (error) {

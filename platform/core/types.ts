@@ -31,6 +31,14 @@ export type Handler = (req: Request, ctx: Context) => Answer | Promise<Answer>;
 export interface Context {
   state: PlatformState;
   origin: string;
+  /** Demo mode: no test controls; orders move on by themselves and codes go to the server log. */
+  demo?: boolean;
+}
+
+/** A test control of a feature, served at "/__control/<name>" (never in demo mode). */
+export interface Control {
+  name: string;
+  handler: (body: Record<string, unknown>, ctx: Context) => Answer | Promise<Answer>;
 }
 
 /** Mutable state of one platform run; `reset` brings it back to its first value. */

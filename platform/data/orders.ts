@@ -2,6 +2,7 @@
 // belongs to (the bearer token of its answer) and the store it was placed at. The order screens,
 // the history and the loyalty balance all read this one store.
 import type { PlatformState } from '../core/types.ts';
+import { historicoDeExemplo } from './customers.ts';
 
 export interface PedidoRecebido {
   codigo_pedido: number;
@@ -17,9 +18,9 @@ export interface PedidoRecebido {
   answer: Record<string, unknown>;
 }
 
-/** Orders of this run, by order code, in the order they were placed. */
+/** Orders of this run, by order code, in the order they were placed (the sample customer's first). */
 export function pedidosRecebidos(state: PlatformState): Map<number, PedidoRecebido> {
-  return state.bucket('delivery-orders', () => new Map<number, PedidoRecebido>());
+  return state.bucket('delivery-orders', () => new Map<number, PedidoRecebido>(historicoDeExemplo().map((p) => [p.codigo_pedido, p])));
 }
 
 export function proximoCodigo(state: PlatformState): number {

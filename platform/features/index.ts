@@ -1,5 +1,5 @@
 // Every route of the stand-in platform, feature by feature. Each feature keeps its own file.
-import type { Route } from '../core/types.ts';
+import type { Control, Route } from '../core/types.ts';
 import { storeRoutes } from './store.ts';
 import { storesRoutes } from './stores.ts';
 import { userRoutes } from './user.ts';
@@ -11,6 +11,8 @@ import { catalogRoutes } from './catalog.ts';
 import { productRoutes } from './product.ts';
 import { deliveryRoutes } from './delivery.ts';
 import { geoRoutes } from './geo.ts';
+import { authControls, authRoutes } from './auth.ts';
+import { ordersControls, ordersRoutes } from './orders.ts';
 
 export const routes: Route[] = [
   ...storeRoutes,
@@ -24,4 +26,9 @@ export const routes: Route[] = [
   ...productRoutes,
   ...deliveryRoutes,
   ...geoRoutes,
+  ...authRoutes,
+  ...ordersRoutes,
 ];
+
+/** The features' test controls, under "/__control/". */
+export const controls: Control[] = [...authControls, ...ordersControls];

@@ -4,6 +4,8 @@ import type { RouteRecordRaw } from 'vue-router';
 const MainLayout = () => import('../shell/MainLayout.vue');
 const PlainLayout = () => import('../shell/PlainLayout.vue');
 const Placeholder = () => import('../shell/PagePlaceholder.vue');
+// One screen for both order routes.
+const PagePedido = () => import('../orders/PagePedido.vue');
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -13,18 +15,18 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: '', name: 'home', component: () => import('../catalogue/PageMenu.vue') },
       { path: 'informacoes', name: 'informacoes', component: Placeholder, meta: { placeholder: 'Informações' } },
-      { path: 'pedidos', name: 'pedidos', component: Placeholder, meta: { placeholder: 'Pedidos' } },
-      { path: 'pedidos/detalhes/:codigo_pedido', name: 'pedidosdetalhes', component: Placeholder, meta: { placeholder: 'Pedido' } },
-      { path: 'pedidos/finalizado/:codigo_pedido', name: 'pedidosfinalizado', component: Placeholder, meta: { placeholder: 'Pedido' } },
-      { path: 'perfil', name: 'perfil', component: Placeholder, meta: { placeholder: 'Perfil' } },
+      { path: 'pedidos', name: 'pedidos', component: () => import('../orders/PagePedidos.vue') },
+      { path: 'pedidos/detalhes/:codigo_pedido', name: 'pedidosdetalhes', component: PagePedido },
+      { path: 'pedidos/finalizado/:codigo_pedido', name: 'pedidosfinalizado', component: PagePedido },
+      { path: 'perfil', name: 'perfil', component: () => import('../account/PagePerfil.vue') },
       { path: 'produto/:codigo_loja_produto', name: 'produto', component: () => import('../catalogue/PageProduto.vue') },
       { path: 'alert/:codigo', name: 'alert', component: Placeholder, meta: { placeholder: 'Mensagem' } },
       { path: 'localizacao', name: 'localizacao', component: () => import('../checkout/PageLocalizacao.vue') },
       { path: 'endereco', name: 'endereco', component: () => import('../checkout/PageEndereco.vue') },
       { path: 'bairros-atendidos', name: 'bairrosatendidos', component: () => import('../checkout/PageBairrosAtendidos.vue') },
       { path: 'area-atendida', name: 'areaatendida', component: () => import('../checkout/PageAreaAtendida.vue') },
-      { path: 'autenticar-se', name: 'autenticarse', component: Placeholder, meta: { placeholder: 'Autenticar-se' } },
-      { path: 'autentica-whatsapp', name: 'autenticawhatsapp', component: Placeholder, meta: { placeholder: 'Autenticar-se' } },
+      { path: 'autenticar-se', name: 'autenticarse', component: () => import('../account/PageAutenticarse.vue') },
+      { path: 'autentica-whatsapp', name: 'autenticawhatsapp', component: () => import('../account/PageAutenticaWhatsapp.vue') },
       { path: 'mapa', name: 'mapa', component: () => import('../checkout/PageMapa.vue') },
       { path: 'acesso', name: 'acesso', component: () => import('../shell/PageAcesso.vue') },
       { path: 'finalizacao', name: 'finalizacao', component: () => import('../checkout/PageFinalizacao.vue') },

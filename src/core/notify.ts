@@ -7,6 +7,11 @@ export function errorNotice(message: string): void {
   Notify.create({ type: 'negative', position: 'bottom', icon: 'report_problem', message });
 }
 
+/** A success notice at the bottom. */
+export function successNotice(message: string): void {
+  Notify.create({ type: 'positive', position: 'bottom', message });
+}
+
 /** A neutral notice at the top. */
 export function topNotice(message: string, type: 'info' | 'positive' = 'info'): void {
   Notify.create({ type, position: 'top', message });

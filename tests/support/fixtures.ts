@@ -48,6 +48,19 @@ export class Platform {
   flags(values: Record<string, unknown>) {
     return this.post('flags', values);
   }
+  /** A feature's own test control, e.g. "orders/advance". */
+  control<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+    return this.post(name, body) as Promise<T>;
+  }
+  /** Moves an order one step on, straight to delivered, or cancels it. */
+  advanceOrder(codigo_pedido: number | string, como: 'proximo' | 'entregar' | 'cancelar' = 'proximo', motivo?: string) {
+    return this.control<{ codigo: number }>('orders/advance', { codigo_pedido, como, motivo });
+  }
+  /** The last SMS code sent to a phone (by its digits), if any. */
+  async smsCode(phone: string): Promise<string | undefined> {
+    const codes = await this.control<Record<string, string>>('auth/codes');
+    return codes[phone.replace(/\D/g, '')];
+  }
   async log(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
     const all = (await this.post('log')) as LoggedRequest[];
     return filter ? all.filter(filter) : all;
@@ -143,6 +156,43 @@ export function bagLine(titulo: string, total: number, extra: Record<string, unk
     tipo_loja: 'delivery',
     ...extra,
   };
+}
+
+/** Records what the app opens outside itself instead of opening it. */
+export async function recordOutside(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+export interface Broken {
+  what: string;
+  status?: number;
+  json?: unknown;
+  text?: string;
+  delayMs?: number;
+  /** No answer at all: the connection is cut in the browser (a browser may resend a request whose connection the server dropped). */
+  drop?: boolean;
+}
+
+/** The next answer of `match` broken as described. */
+export async function breakNext(page: Page, platform: Platform, match: string, b: Broken): Promise<void> {
+  if (!b.drop) {
+    await platform.script({ match, status: b.status, json: b.json, text: b.text, delayMs: b.delayMs });
+    return;
+  }
+  let once = true;
+  await page.route(`**/${match}*`, (route) => {
+    if (!once) return route.fallback();
+    once = false;
+    return route.abort('connectionreset');
+  });
 }
 
 /** No serious or critical accessibility violations on what the page shows now. */
