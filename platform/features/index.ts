@@ -11,6 +11,7 @@ import { catalogRoutes } from './catalog.ts';
 import { productRoutes } from './product.ts';
 import { deliveryRoutes } from './delivery.ts';
 import { geoRoutes } from './geo.ts';
+import { documentsRoutes } from './documents.ts';
 
 export const routes: Route[] = [
   ...storeRoutes,
@@ -24,4 +25,5 @@ export const routes: Route[] = [
   ...productRoutes,
   ...deliveryRoutes,
   ...geoRoutes,
+  ...documentsRoutes,
 ];

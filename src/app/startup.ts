@@ -20,6 +20,7 @@ import { isEmpty, isOne, isRecord } from '../core/loose';
 import { hoursSince } from '../core/clock';
 import { buildSettings } from '../core/build-settings';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
+import { registerPushAndTracking } from '../core/push-setup';
 import type { ConfiguracaoLoja } from '../core/state/types';
 
 export const DIALOGS = {
@@ -110,7 +111,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
     // Without settings no base can be derived: start-up stops here.
     return null;
   }
-  // 4.2 The device-ready handlers (push, tracking) are registered by their modules and run first.
+  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run first.
+  registerPushAndTracking(startupNavigate);
   // 4.3 Request rules.
   installRequestRules();
   app.config.globalProperties.$http = http;
