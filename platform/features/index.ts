@@ -24,6 +24,7 @@ export const routes: Route[] = [
   ...catalogRoutes,
   ...productRoutes,
   ...deliveryRoutes,
-  ...geoRoutes,
   ...documentsRoutes,
+  // Its one-segment pattern for the served-region documents answers any path left: it comes last.
+  ...geoRoutes,
 ];
