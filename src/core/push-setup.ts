@@ -56,7 +56,7 @@ export function setUpPush(s: PushSetup): void {
   s.push.setLogLevel(6, 0);
   s.push.start(s.appId, (payload) => {
     const path = rotaDaNotificacao(payload);
-    if (path !== null) void Promise.resolve(s.navigate(path)).catch((error: unknown) => console.error(error));
+    return path === null ? undefined : Promise.resolve(s.navigate(path)).catch((error: unknown) => console.error(error));
   });
   // 4. The permission prompt; its answer is not used.
   s.push.requestPermission().catch((error: unknown) => console.error('push permission', error));

@@ -6,7 +6,7 @@ const section = (page: Page, name: string) => page.locator('.q-expansion-item').
 const body = (page: Page) => page.locator('.q-page');
 
 /** The store's configuration document as the platform serves it, changed by `change`, as the next answer. */
-async function scriptConfiguration(platform: Platform, client: string, change: (doc: Record<string, Record<string, unknown>>) => void) {
+async function scriptConfiguration(platform: Platform, client: string, change: (doc: { info: Record<string, unknown>; payment: unknown; schedule: unknown }) => void) {
   const conf = (await (await fetch(`${platform.url}conf.json`)).json()) as { url_compilation: string; codigo_grupo: string };
   const doc = await (await fetch(`${conf.url_compilation}group-${conf.codigo_grupo}/client-${client}/configuration.json`)).json();
   change(doc);
@@ -59,8 +59,8 @@ test.describe('store information', () => {
 
   test('a store with pick-up only, cash only and no online payment; HTML with handlers in its description does not run', async ({ page, platform, pageErrors }) => {
     await scriptConfiguration(platform, CLIENTS.bairro, (doc) => {
-      doc.info!.descricao = '<p id="desc">Bem-vindo</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran=3">link</a>';
-      (doc.info!.geral as { tipo_pedido: Record<string, unknown> }).tipo_pedido.entrega = false;
+      doc.info.descricao = '<p id="desc">Bem-vindo</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran=3">link</a>';
+      (doc.info.geral as { tipo_pedido: Record<string, unknown> }).tipo_pedido.entrega = false;
       doc.payment = { formadepagamento: [{ codigo_metodopagamento: '3', titulo: 'Dinheiro' }], cartao_credito: [], status_pagamentoonline: false, status_pagamentopix: 0 };
       doc.schedule = [{ weekday: 'Sábado', schedules: [{ start: '7:05:00', end: '12:00:00' }] }];
     });

@@ -11,7 +11,7 @@ export interface PushService {
   /** Log level of the service, and the level of its on-screen log alerts. */
   setLogLevel(level: number, alertLevel: number): void;
   /** Starts the service; `onTapped` gets the payload of every notification the customer taps. */
-  start(appId: string, onTapped: (payload: NotificationPayload) => void): void;
+  start(appId: string, onTapped: (payload: NotificationPayload) => unknown): void;
   /** The system's permission prompt; the answer is not used. */
   requestPermission(): Promise<unknown>;
   /** This device's (player) id once the service has one; null when there will be none. */
@@ -21,7 +21,8 @@ export interface PushService {
 
 export function webPush(): PushService {
   const record = standInRecord('push');
-  let tapped: ((payload: NotificationPayload) => void) | null = null;
+  let tapped: ((payload: NotificationPayload) => unknown) | null = null;
+  // Gives back what the handler did (the navigation), so that a test can wait for it.
   record.tap = (payload: unknown) => tapped?.(asRecord(payload));
   return {
     setLogLevel(level, alertLevel) {
