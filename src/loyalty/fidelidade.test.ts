@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { disponivelPontuacao, podeObter, recompensaDe, recompensasDe, sorteiosDe } from './fidelidade';
+import { disponivelPontuacao, paginaWeb, podeObter, recompensaDe, recompensasDe, sorteiosDe } from './fidelidade';
 
 describe('reward rules', () => {
   it.each<[string, number, { codigo_loja_produto: number | string; pontuacao: number }, boolean]>([
@@ -44,5 +44,18 @@ describe('reading the answers', () => {
     expect(sorteiosDe([{ nome: 'Jantar', inicio: 20260101, fim: null }, []])).toEqual([
       { nome: 'Jantar', imagem: '', inicio: '20260101', fim: '', data_sorteio: '', descricao: '' },
     ]);
+  });
+});
+
+describe('programme pages', () => {
+  it.each<[unknown, string | null]>([
+    ['https://zuppa.lealtavo.com.br/', 'https://zuppa.lealtavo.com.br/'],
+    ['HTTP://lealtavo.com.br', 'http://lealtavo.com.br/'],
+    ['whatsapp://send?phone=5565999', null],
+    ['javascript:alert(1)', null],
+    ['7', null],
+    ['', null],
+  ])('%j opens %j', (url, expected) => {
+    expect(paginaWeb(url)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // The loyalty programme's records and rules: rewards and draws read from the platform's answers,
 // which rewards can be taken online, and the points still available.
 import { asText, isEmpty, isRecord, looseEqual, numberOr0, records } from '../core/loose';
+import { outsideAddress } from '../core/device/outside';
 
 export interface Recompensa {
   codigo_recompensa: number | string;
@@ -75,4 +76,10 @@ export function podeObter(saldo: number, r: Pick<Recompensa, 'codigo_loja_produt
 /** Points still available: the balance less the points set aside by reward lines in the bag. */
 export function disponivelPontuacao(saldo: number, pontuacaoSacola: number): number {
   return saldo - pontuacaoSacola;
+}
+
+/** The programme's pages are web pages: any other address (a WhatsApp link included) is not opened. */
+export function paginaWeb(url: unknown): string | null {
+  const address = outsideAddress(url);
+  return address !== null && /^https?:/i.test(address) ? address : null;
 }
