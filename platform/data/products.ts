@@ -323,7 +323,8 @@ export function productDocument(codigo: number): Json | undefined {
 
 export interface SampleReward {
   codigo_recompensa: number;
-  codigo_loja_produto: number;
+  /** The menu product given; "" or 0 for a reward collected at the store. */
+  codigo_loja_produto: number | '';
   nome: string;
   imagem: string;
   pontuacao: number;
@@ -349,6 +350,24 @@ export const REWARDS: SampleReward[] = [
     imagem: 'recompensa-502',
     pontuacao: 120,
     descricao: 'Troque pontos por uma pizza; os adicionais são cobrados.',
+    tipo: 2,
+  },
+  {
+    codigo_recompensa: 503,
+    codigo_loja_produto: '',
+    nome: 'Avental Zuppa',
+    imagem: 'recompensa-503',
+    pontuacao: 300,
+    descricao: 'Retire no balcão de qualquer loja apresentando seu celular cadastrado.',
+    tipo: 2,
+  },
+  {
+    codigo_recompensa: 504,
+    codigo_loja_produto: 0,
+    nome: 'Taça de vinho da casa',
+    imagem: '',
+    pontuacao: 80,
+    descricao: 'Servida no salão, de segunda a quinta.',
     tipo: 2,
   },
 ];

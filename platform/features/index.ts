@@ -13,6 +13,7 @@ import { deliveryRoutes } from './delivery.ts';
 import { geoRoutes } from './geo.ts';
 import { authControls, authRoutes } from './auth.ts';
 import { ordersControls, ordersRoutes } from './orders.ts';
+import { documentsRoutes } from './documents.ts';
 
 export const routes: Route[] = [
   ...storeRoutes,
@@ -25,6 +26,8 @@ export const routes: Route[] = [
   ...catalogRoutes,
   ...productRoutes,
   ...deliveryRoutes,
+  ...documentsRoutes,
+  // Its one-segment pattern for the served-region documents answers any path left: it comes last.
   ...geoRoutes,
   ...authRoutes,
   ...ordersRoutes,

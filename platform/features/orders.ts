@@ -12,6 +12,7 @@ import { CUPONS } from '../data/delivery.ts';
 import { pedidosDoCliente, pedidosRecebidos, type PedidoRecebido } from '../data/orders.ts';
 import { APARENCIA, avancar, codigoStatus, entregue, etapasDe, progressoDe, statusPix, type Avanco, type Progresso } from '../data/progress.ts';
 import { RECEBEDOR, pixCopiaECola, qrCode } from '../data/pix.ts';
+import { pontosGanhos } from '../data/loyalty.ts';
 
 export const POR_PAGINA = 10;
 
@@ -50,8 +51,6 @@ function valores(pedido: PedidoRecebido): { subtotal: number; entrega: number; d
   return { subtotal, entrega, desconto, total: round2(subtotal + entrega - desconto) };
 }
 
-/** One point per whole R$ 10 of items, earned once the order is delivered. */
-export const pontosGanhos = (pedido: PedidoRecebido) => Math.floor(valores(pedido).subtotal / 10);
 
 function variacaoDe(linha: Rec): string {
   const doc = asRec(asRec(productDocument(num(linha.codigo_loja_produto))).product);

@@ -3,9 +3,9 @@ import type { RouteRecordRaw } from 'vue-router';
 
 const MainLayout = () => import('../shell/MainLayout.vue');
 const PlainLayout = () => import('../shell/PlainLayout.vue');
-const Placeholder = () => import('../shell/PagePlaceholder.vue');
 // One screen for both order routes.
 const PagePedido = () => import('../orders/PagePedido.vue');
+const PageDocumento = () => import('../catalogue/info/PageDocumento.vue');
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -14,13 +14,13 @@ export const routes: RouteRecordRaw[] = [
     meta: { group: 'main' },
     children: [
       { path: '', name: 'home', component: () => import('../catalogue/PageMenu.vue') },
-      { path: 'informacoes', name: 'informacoes', component: Placeholder, meta: { placeholder: 'Informações' } },
+      { path: 'informacoes', name: 'informacoes', component: () => import('../catalogue/info/PageInformacoes.vue') },
       { path: 'pedidos', name: 'pedidos', component: () => import('../orders/PagePedidos.vue') },
       { path: 'pedidos/detalhes/:codigo_pedido', name: 'pedidosdetalhes', component: PagePedido },
       { path: 'pedidos/finalizado/:codigo_pedido', name: 'pedidosfinalizado', component: PagePedido },
       { path: 'perfil', name: 'perfil', component: () => import('../account/PagePerfil.vue') },
       { path: 'produto/:codigo_loja_produto', name: 'produto', component: () => import('../catalogue/PageProduto.vue') },
-      { path: 'alert/:codigo', name: 'alert', component: Placeholder, meta: { placeholder: 'Mensagem' } },
+      { path: 'alert/:codigo', name: 'alert', component: () => import('../catalogue/info/PageAlert.vue') },
       { path: 'localizacao', name: 'localizacao', component: () => import('../checkout/PageLocalizacao.vue') },
       { path: 'endereco', name: 'endereco', component: () => import('../checkout/PageEndereco.vue') },
       { path: 'bairros-atendidos', name: 'bairrosatendidos', component: () => import('../checkout/PageBairrosAtendidos.vue') },
@@ -30,9 +30,9 @@ export const routes: RouteRecordRaw[] = [
       { path: 'mapa', name: 'mapa', component: () => import('../checkout/PageMapa.vue') },
       { path: 'acesso', name: 'acesso', component: () => import('../shell/PageAcesso.vue') },
       { path: 'finalizacao', name: 'finalizacao', component: () => import('../checkout/PageFinalizacao.vue') },
-      { path: 'fidelidade', name: 'fidelidade', component: Placeholder, meta: { placeholder: 'Fidelidade' } },
-      { path: 'politica-de-privacidade', name: 'politica', component: Placeholder, meta: { placeholder: 'Política de privacidade' } },
-      { path: 'termos-de-uso', name: 'termos', component: Placeholder, meta: { placeholder: 'Termos de Uso' } },
+      { path: 'fidelidade', name: 'fidelidade', component: () => import('../loyalty/PageFidelidade.vue') },
+      { path: 'politica-de-privacidade', name: 'politica', component: PageDocumento, props: { documento: 'politica' } },
+      { path: 'termos-de-uso', name: 'termos', component: PageDocumento, props: { documento: 'termos' } },
     ],
   },
   {

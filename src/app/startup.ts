@@ -19,6 +19,7 @@ import { useUsuario } from '../core/state/usuario';
 import { isEmpty, isOne, isRecord } from '../core/loose';
 import { hoursSince } from '../core/clock';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
+import { registerPushAndTracking } from '../core/push-setup';
 
 export const DIALOGS = {
   settings: { title: 'Houve um problema ao carregar o app...', message: '...' },
@@ -107,7 +108,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
     return null;
   }
   setConfkor(settings.value);
-  // 4.2 The device-ready handlers (push, tracking) are registered by their modules and run first.
+  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run first.
+  registerPushAndTracking(startupNavigate);
   // 4.3 Request rules.
   installRequestRules();
   app.config.globalProperties.$http = http;

@@ -8,8 +8,6 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The route group whose guards apply on entry. */
     group?: 'main' | 'stores' | 'off' | null;
-    /** Title of a screen that is not built yet. */
-    placeholder?: string;
   }
 }
 

@@ -1,0 +1,79 @@
+// The device-ready work of push notifications and tracking permission: ask for tracking, start
+// the push service, record this device's player id, route tapped notifications, and keep the
+// push tags in step with the customer's token and the chosen store.
+import { Capacitor } from '@capacitor/core';
+import { asText } from './loose';
+import { segment } from './settings';
+import { buildSettings } from './build-settings';
+import { onDeviceReady } from './device/ready';
+import { choosePush, type NotificationPayload, type PushService } from './device/push';
+import { chooseTracking, trackingIdentifier, type TrackingService } from './device/tracking';
+import { useUsuario } from './state/usuario';
+import { useAppconf } from './state/appconf';
+
+/** The screen that a tapped notification opens, or null for nothing. */
+export function rotaDaNotificacao(payload: NotificationPayload): string | null {
+  if (payload.acao === 'pedido') return '/pedidos';
+  if (payload.acao === 'alert') {
+    const codigo = asText(payload.codigo);
+    // The code from outside is one path segment; without one there is no message to open.
+    return codigo === '' ? null : `/alert/${segment(codigo)}`;
+  }
+  return null;
+}
+
+type Usuario = ReturnType<typeof useUsuario>;
+type Appconf = ReturnType<typeof useAppconf>;
+
+/** Sends the tag "token" after every `updateToken` and "codigo_cliente" after every `SET_CLIENTE`. */
+export function watchTags(push: PushService, usuario: Usuario, appconf: Appconf): void {
+  usuario.$onAction(({ name, after }) => {
+    if (name === 'updateToken') after(() => push.sendTag('token', asText(usuario.token)));
+  }, true);
+  appconf.$onAction(({ name, after }) => {
+    if (name === 'SET_CLIENTE') after(() => push.sendTag('codigo_cliente', asText(appconf.codigo_cliente)));
+  }, true);
+}
+
+export interface PushSetup {
+  push: PushService;
+  tracking: TrackingService;
+  appId: string;
+  navigate: (path: string) => unknown;
+  usuario: Usuario;
+  appconf: Appconf;
+}
+
+/** The handler's steps, in order. */
+export function setUpPush(s: PushSetup): void {
+  // 1. Tracking first, not awaited. The identifier goes nowhere but the console log.
+  trackingIdentifier(s.tracking)
+    .then((id) => {
+      if (id !== '') console.log('advertising id', id);
+    })
+    .catch((error: unknown) => console.error('tracking', error));
+  // 2-3. The service, with the tapped-notification handler.
+  s.push.setLogLevel(6, 0);
+  s.push.start(s.appId, (payload) => {
+    const path = rotaDaNotificacao(payload);
+    return path === null ? undefined : Promise.resolve(s.navigate(path)).catch((error: unknown) => console.error(error));
+  });
+  // 4. The permission prompt; its answer is not used.
+  s.push.requestPermission().catch((error: unknown) => console.error('push permission', error));
+  // 5. The player id, sent with every order.
+  s.push
+    .deviceId()
+    .then((id) => {
+      if (id) s.usuario.setPlayerID(id);
+    })
+    .catch((error: unknown) => console.error('push ids', error));
+  // 6. Tags from now on, never at start-up.
+  watchTags(s.push, s.usuario, s.appconf);
+}
+
+/** Picks the push and tracking layers for this run and registers the device-ready handler. */
+export function registerPushAndTracking(navigate: (path: string) => unknown, native = Capacitor.isNativePlatform()): void {
+  const push = choosePush(native);
+  const tracking = chooseTracking(native, Capacitor.getPlatform());
+  onDeviceReady(() => setUpPush({ push, tracking, appId: buildSettings.pushAppId, navigate, usuario: useUsuario(), appconf: useAppconf() }));
+}
