@@ -1,6 +1,5 @@
 // Sample data of delivery: distance rings around the stores, neighbourhood fees, coupons and
 // the orders received in this run.
-import type { PlatformState } from '../core/types.ts';
 
 /** Fee by distance from the store, in km; beyond the last ring the store does not deliver. */
 export const RINGS: Array<{ ateKm: number; preco: number }> = [
