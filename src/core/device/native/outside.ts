@@ -18,22 +18,16 @@ export function whatsappLinks(address: string): { app: string; web: string } | n
   } catch {
     return null;
   }
-  const params = new URLSearchParams(url.search);
-  if (url.protocol === 'whatsapp:') {
-    return { app: address, web: `${WEB_SEND}?${params.toString()}` };
-  }
+  // The query travels as written, so the message keeps its own encoding.
+  const query = url.search.replace(/^\?/, '');
+  if (url.protocol === 'whatsapp:') return { app: address, web: `${WEB_SEND}?${query}` };
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   const host = url.hostname.toLowerCase();
-  if (host === 'api.whatsapp.com' && /^\/send\/?$/.test(url.pathname)) {
-    return { app: `whatsapp://send?${params.toString()}`, web: address };
-  }
+  if (host === 'api.whatsapp.com' && /^\/send\/?$/.test(url.pathname)) return { app: `whatsapp://send?${query}`, web: address };
   if (host === 'wa.me') {
     const phone = /^\/(\d+)\/?$/.exec(url.pathname)?.[1];
     if (!phone) return null;
-    const app = new URLSearchParams({ phone });
-    const text = params.get('text');
-    if (text !== null) app.set('text', text);
-    return { app: `whatsapp://send?${app.toString()}`, web: address };
+    return { app: `whatsapp://send?phone=${phone}${query ? `&${query}` : ''}`, web: address };
   }
   return null;
 }
