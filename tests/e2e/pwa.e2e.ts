@@ -13,6 +13,7 @@ import { chromiumPath } from '../support/chromium';
 test.use({ serviceWorkers: 'allow' });
 
 const DIST = process.env.APP_DIST ?? 'dist';
+const SHOTS = 'screenshots/pwa';
 
 /** The active service worker's address, once the page's registration has one. */
 const workerReady = (page: Page) => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.scriptURL ?? ''));
@@ -62,6 +63,7 @@ test.describe('installable web app', () => {
       await expect(dialog).toContainText('Houve um problema ao carregar o app...');
       await expect(dialog.getByRole('button')).toHaveText(['OK']);
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/offline-start.png` });
     } finally {
       await context.setOffline(false);
     }
@@ -197,6 +199,7 @@ test.describe('installable web app', () => {
       await store.goto('/');
       await expect(store.getByRole('tab', { name: 'Início' })).toBeVisible();
       await expect.poll(() => themeColour(store), { message: client }).toBe(colour);
+      await store.screenshot({ path: `${SHOTS}/store-colour-${colour.slice(1)}.png` });
       await store.close();
     }
     expect(pageErrors).toEqual([]);
