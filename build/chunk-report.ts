@@ -1,5 +1,6 @@
-// Reports the built chunks: what the first screen loads (the entry and everything it imports
-// statically, with their styles) and, for each screen loaded when first needed, what it adds.
+// Reports the built chunks: what every start loads (the entry and everything it imports
+// statically, with their styles) and, for each screen or part loaded when first needed, what it
+// adds to that.
 // The figures also go to chunk-sizes.json beside the build.
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -86,7 +87,7 @@ const line = (label: string, f: ChunkFigures) =>
   `  ${label.padEnd(44)} js ${kb(f.js.bytes)} (gzip ${kb(f.js.gzip)})  css ${kb(f.css.bytes)} (gzip ${kb(f.css.gzip)})`;
 
 export function formatChunkReport(report: ChunkReport): string {
-  const lines = ['Chunk sizes', line(`first load (${report.firstLoad.files.length} files)`, report.firstLoad), '  loaded when first needed, each beyond the first load:'];
+  const lines = ['Chunk sizes', line(`at every start (entry, ${report.firstLoad.files.length} files)`, report.firstLoad), '  loaded when first needed, each beyond the start:'];
   for (const f of report.lazy) lines.push(line(f.file.replace(/^assets\//, ''), f));
   return lines.join('\n');
 }
