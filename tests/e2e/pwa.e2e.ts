@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, bagLine, startPlatform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, bagLine, startPlatform, expectAccessible } from '../support/fixtures';
 import { chromiumPath } from '../support/chromium';
 
 // The shared configuration blocks service workers; these tests need them.
@@ -59,10 +59,11 @@ test.describe('installable web app', () => {
     try {
       await page.reload();
       await expect(page).toHaveTitle('Zuppa.Pronta');
-      const dialog = page.getByRole('dialog');
-      await expect(dialog).toContainText('Houve um problema ao carregar o app...');
+      const dialog = page.getByRole('dialog', { name: 'Houve um problema ao carregar o app...' });
+      await expect(dialog).toContainText('...');
       await expect(dialog.getByRole('button')).toHaveText(['OK']);
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expectAccessible(page);
       await page.screenshot({ path: `${SHOTS}/offline-start.png` });
     } finally {
       await context.setOffline(false);
