@@ -1,44 +1,81 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readBuildSettings } from './src/core/build-settings.ts';
+import { contentSecurityPolicyPlugin } from './build/csp.ts';
+import { chunkReportPlugin } from './build/chunk-report.ts';
+import packageJson from './package.json' with { type: 'json' };
 
-export default defineConfig({
-  // Relative base: the built site works from any folder it is copied to.
-  base: './',
-  plugins: [
-    vue({ template: { transformAssetUrls } }),
-    quasar(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      manifest: {
-        name: 'Zuppa.Pronta',
-        short_name: 'Zuppa.Pronta',
-        lang: 'pt-BR',
-        display: 'standalone',
-        theme_color: '#1976D2',
-        background_color: '#ffffff',
-        icons: [],
-      },
-      workbox: {
-        // The app shell only: settings and every platform call always go to the network.
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
-        navigateFallbackDenylist: [/conf\.json/],
-        runtimeCaching: [],
-      },
-    }),
-  ],
-  build: {
-    target: 'es2022',
-    // The app's pictures stay files of the package: their addresses travel in order bodies.
-    assetsInlineLimit: 0,
-    chunkSizeWarningLimit: 1200,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'platform/**/*.test.ts'],
-    server: { deps: { inline: ['quasar'] } },
-  },
+// The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
+const ICON_BACKGROUND = '#e65100';
+
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    // Relative base: the built site works from any folder it is copied to.
+    base: './',
+    // The version text of the app is the package's.
+    define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    plugins: [
+      vue({ template: { transformAssetUrls } }),
+      quasar(),
+      VitePWA({
+        // The app registers the worker itself (src/app/service-worker.ts): a new version waits
+        // while the app runs and takes over at the next start.
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: {
+          id: './',
+          name: 'Zuppa.Pronta',
+          short_name: 'Zuppa.Pronta',
+          description: 'Peça nas lojas do grupo: cardápio, entrega, retirada, pedido na mesa e fidelidade.',
+          lang: 'pt-BR',
+          dir: 'ltr',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          theme_color: '#1976D2',
+          background_color: '#ffffff',
+          categories: ['food', 'shopping'],
+        },
+        // Icons made at build time from the app's own mark.
+        pwaAssets: {
+          image: 'public/icon.svg',
+          preset: {
+            transparent: { sizes: [64, 192, 512], favicons: [[48, 'favicon.ico']] },
+            maskable: { sizes: [512], padding: 0.3, resizeOptions: { background: ICON_BACKGROUND } },
+            apple: { sizes: [180], padding: 0.15, resizeOptions: { background: ICON_BACKGROUND } },
+          },
+          overrideManifestIcons: true,
+          injectThemeColor: false,
+        },
+        workbox: {
+          // The app shell only: the page, its scripts, styles, fonts and the app's own pictures.
+          // conf.json, the platform's documents and live operations always go to the network.
+          globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
+          globIgnores: ['**/conf.json', '**/chunk-sizes.json'],
+          runtimeCaching: [],
+          // Only the app's own page is answered from the shell, with or without a query.
+          navigateFallback: 'index.html',
+          navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+      contentSecurityPolicyPlugin(settings),
+      chunkReportPlugin(),
+    ],
+    build: {
+      target: 'es2022',
+      // The app's pictures stay files of the package: their addresses travel in order bodies.
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 1200,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'build/**/*.test.ts'],
+      server: { deps: { inline: ['quasar'] } },
+    },
+  };
 });

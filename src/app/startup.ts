@@ -9,8 +9,8 @@ import { routes } from './routes';
 import { confkor, setConfkor, deriveBases } from '../core/settings';
 import { http, installRequestRules } from '../core/http';
 import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/startup-requests';
-import { writeStatus, useCredentialBackend } from '../core/storage';
-import { nativeCredentialBackend } from '../core/device/credentials';
+import { writeStatus } from '../core/storage';
+import { chooseDeviceLayers } from '../core/device/layers';
 import { persistentAlert } from '../core/notify';
 import { formats } from '../core/formats';
 import { useAppconf, type TipoLoja } from '../core/state/appconf';
@@ -69,10 +69,9 @@ export interface Started {
 export async function startApp(root: Component, mountPoint = '#q-app'): Promise<Started | null> {
   const app = createApp(root);
 
-  // On the phone the login token lives in the protected storage; it is loaded before the
-  // customer module reads it.
-  const credentials = nativeCredentialBackend();
-  if (credentials) await useCredentialBackend(credentials);
+  // The phone's or the browser's device layers; on the phone the login token lives in the
+  // protected storage and is loaded here, before the customer module reads it.
+  const device = await chooseDeviceLayers();
 
   // 1. State modules, each reading its persisted fields now.
   const pinia = createPinia();
@@ -109,7 +108,7 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   }
   setConfkor(settings.value);
   // 4.2 The device-ready handler of push and tracking, registered before the mount and so run first.
-  registerPushAndTracking(startupNavigate);
+  registerPushAndTracking(startupNavigate, device);
   // 4.3 Request rules.
   installRequestRules();
   app.config.globalProperties.$http = http;
@@ -174,6 +173,9 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   await Promise.allSettled(early);
   app.use(router);
   app.mount(mountPoint);
+  device.backButton?.({ current: () => router.currentRoute.value.name, back: () => router.back() });
+  // The installable web app: its shell works offline and a new version takes over at the next start.
+  if (device.kind === 'web') void import('./service-worker').then((m) => m.registerServiceWorker());
   return { app, pinia, router };
 }
 

@@ -29,7 +29,9 @@ export function alerterrors(errors: unknown): void {
 
 /** A modal, persistent dialog with a title, a message and a single OK. */
 export function persistentAlert(title: string, message: string): void {
-  Dialog.create({ title, message, persistent: true, ok: 'OK', cancel: false });
+  // The dialog's own element takes the title as its name (the options pass through to it).
+  const named = { 'aria-label': title } as Record<string, string>;
+  Dialog.create({ title, message, persistent: true, ok: 'OK', cancel: false, ...named });
 }
 
 /** A blocking system alert box. */

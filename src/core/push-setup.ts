@@ -1,13 +1,12 @@
 // The device-ready work of push notifications and tracking permission: ask for tracking, start
 // the push service, record this device's player id, route tapped notifications, and keep the
 // push tags in step with the customer's token and the chosen store.
-import { Capacitor } from '@capacitor/core';
 import { asText } from './loose';
 import { segment } from './settings';
 import { buildSettings } from './build-settings';
 import { onDeviceReady } from './device/ready';
-import { choosePush, type NotificationPayload, type PushService } from './device/push';
-import { chooseTracking, trackingIdentifier, type TrackingService } from './device/tracking';
+import type { NotificationPayload, PushService } from './device/push';
+import { trackingIdentifier, type TrackingService } from './device/tracking';
 import { useUsuario } from './state/usuario';
 import { useAppconf } from './state/appconf';
 
@@ -71,9 +70,7 @@ export function setUpPush(s: PushSetup): void {
   watchTags(s.push, s.usuario, s.appconf);
 }
 
-/** Picks the push and tracking layers for this run and registers the device-ready handler. */
-export function registerPushAndTracking(navigate: (path: string) => unknown, native = Capacitor.isNativePlatform()): void {
-  const push = choosePush(native);
-  const tracking = chooseTracking(native, Capacitor.getPlatform());
+/** Registers the device-ready handler over the push and tracking layers chosen at start-up. */
+export function registerPushAndTracking(navigate: (path: string) => unknown, { push, tracking }: { push: PushService; tracking: TrackingService }): void {
   onDeviceReady(() => setUpPush({ push, tracking, appId: buildSettings.pushAppId, navigate, usuario: useUsuario(), appconf: useAppconf() }));
 }

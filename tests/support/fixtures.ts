@@ -250,6 +250,23 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** A stand-in platform of its own, serving the built app from `dist`, until `stop`. */
+export async function startPlatform(dist: string): Promise<{ platform: Platform; stop: () => void }> {
+  const child: ChildProcess = spawn(process.execPath, ['platform/main.ts', '--port', '0', '--dist', dist], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.once('line', (line) => {
+      const m = /(http:\/\/\S+\/)/.exec(line);
+      if (m) resolve(m[1]!);
+      else reject(new Error(`unexpected platform output: ${line}`));
+    });
+    child.once('exit', (code) => reject(new Error(`platform exited with ${code}`)));
+  });
+  return { platform: new Platform(url), stop: () => child.kill() };
+}
+
 type WorkerFixtures = { platform: Platform };
 type TestFixtures = { pageErrors: string[] };
 
@@ -257,20 +274,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const child: ChildProcess = spawn(process.execPath, ['platform/main.ts', '--port', '0', '--dist', process.env.APP_DIST ?? 'dist'], {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
-      const url = await new Promise<string>((resolve, reject) => {
-        const lines = createInterface({ input: child.stdout! });
-        lines.once('line', (line) => {
-          const m = /(http:\/\/\S+\/)/.exec(line);
-          if (m) resolve(m[1]!);
-          else reject(new Error(`unexpected platform output: ${line}`));
-        });
-        child.once('exit', (code) => reject(new Error(`platform exited with ${code}`)));
-      });
-      await use(new Platform(url));
-      child.kill();
+      const { platform, stop } = await startPlatform(process.env.APP_DIST ?? 'dist');
+      await use(platform);
+      stop();
     },
     { scope: 'worker' },
   ],

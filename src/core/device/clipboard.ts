@@ -1,5 +1,5 @@
 // The clipboard layer: the page's clipboard on the web (with the toolkit's fallback for pages
-// without the asynchronous clipboard). A native shell puts its own in place with `useClipboard`.
+// without the asynchronous clipboard). The phone shell puts its own in place with `useClipboard`.
 import { copyToClipboard } from 'quasar';
 
 export interface ClipboardService {

@@ -1,4 +1,4 @@
-// The device position layer: the browser's position service on the web. A native shell can put
+// The device position layer: the browser's position service on the web. The phone shell puts
 // its own service in place with `usePositionService`.
 
 export type PositionErrorKind = 'denied' | 'unavailable' | 'timeout' | 'unknown';
@@ -23,6 +23,14 @@ export interface PositionService {
   current(): Promise<DevicePosition | null>;
 }
 
+/** The latitude and longitude of a reported position; null when it has no usable coordinates. */
+export function positionOf(position: unknown): DevicePosition | null {
+  const coords = (position as { coords?: { latitude?: unknown; longitude?: unknown } } | null)?.coords;
+  const lat = coords?.latitude;
+  const lng = coords?.longitude;
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
 function kindOf(code: unknown): PositionErrorKind {
   switch (code) {
     case 1:
@@ -44,11 +52,7 @@ export const webPositionService: PositionService = {
     return new Promise((resolve, reject) => {
       try {
         navigator.geolocation.getCurrentPosition(
-          (position) => {
-            const lat = position?.coords?.latitude;
-            const lng = position?.coords?.longitude;
-            resolve(Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null);
-          },
+          (position) => resolve(positionOf(position)),
           (error) => reject(new PositionError(kindOf(error?.code), error?.message)),
         );
       } catch (error) {

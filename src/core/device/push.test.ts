@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { choosePush, nativePush, type OneSignalLike } from './push';
+import { nativePush, webPush, type OneSignalLike } from './push';
 
 /** OneSignal's SDK as far as the app uses it, with hooks to fire its events. */
 function sdk(id: string | null = 'sub-1') {
@@ -33,7 +33,7 @@ describe('native push', () => {
   it('maps the steps onto the SDK in the order they were asked, once it has loaded', async () => {
     const { fake, calls, fire } = sdk();
     const load = vi.fn(async () => fake);
-    const push = choosePush(true, load);
+    const push = nativePush(load);
     const tapped = vi.fn();
     push.setLogLevel(6, 0);
     push.start('app-id', tapped);
@@ -74,8 +74,7 @@ describe('native push', () => {
 
 describe('web push stand-in', () => {
   it('records what it was asked, has no ids and hands a delivered tap to the handler', async () => {
-    const load = vi.fn();
-    const push = choosePush(false, load);
+    const push = webPush();
     const tapped = vi.fn(() => 'navigated');
     push.setLogLevel(6, 0);
     push.start('app-id', tapped);
@@ -90,6 +89,5 @@ describe('web push stand-in', () => {
     ]);
     expect((record.tap as (p: unknown) => unknown)({ acao: 'pedido' })).toBe('navigated');
     expect(tapped).toHaveBeenCalledWith({ acao: 'pedido' });
-    expect(load).not.toHaveBeenCalled();
   });
 });

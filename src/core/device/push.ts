@@ -111,8 +111,3 @@ export function nativePush(load: () => Promise<OneSignalLike> = loadOneSignal): 
     },
   };
 }
-
-/** The layer for this run: OneSignal on a native shell, the stand-in on the web. */
-export function choosePush(native: boolean, load?: () => Promise<OneSignalLike>): PushService {
-  return native ? nativePush(load) : webPush();
-}

@@ -1,5 +1,5 @@
-// Device ready: at once on the web, the shell's "deviceready" event on the phone.
-import { Capacitor } from '@capacitor/core';
+// Device ready. The phone shell injects its bridge before any script of the page runs, so the
+// device is ready as soon as the app's code runs, on the phone as on the web: nothing is awaited.
 
 type Handler = () => void;
 const handlers: Handler[] = [];
@@ -20,10 +20,5 @@ export function runDeviceReadyHandlers(): void {
 }
 
 export function deviceReady(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return Promise.resolve();
-  return new Promise((resolve) => {
-    document.addEventListener('deviceready', () => resolve(), { once: true });
-    // Shells without Cordova plugins never send the event; their bridge is ready by now.
-    setTimeout(resolve, 1500);
-  });
+  return Promise.resolve();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chooseTracking, nativeTracking, trackingIdentifier, type AdvertisingIdLike, type TrackingService, type TrackingState } from './tracking';
+import { nativeTracking, webTracking, trackingIdentifier, type AdvertisingIdLike, type TrackingService, type TrackingState } from './tracking';
 
 type Status = Awaited<ReturnType<AdvertisingIdLike['getAdvertisingStatus']>>['status'];
 
@@ -55,17 +55,10 @@ describe('the identifier a customer allows', () => {
   });
 });
 
-describe('choice of layer', () => {
-  it('the web stand-in reports no limit and no identifier, and records what it was asked', async () => {
-    const load = vi.fn();
-    const web = chooseTracking(false, 'web', load);
+describe('web stand-in', () => {
+  it('reports no limit and no identifier, and records what it was asked', async () => {
+    const web = webTracking();
     expect(await trackingIdentifier(web)).toBe('');
-    expect(load).not.toHaveBeenCalled();
     expect(window.__device?.tracking?.calls).toEqual([{ method: 'state', args: [] }]);
-  });
-
-  it('a native shell gets the plugin', async () => {
-    const p = plugin('Authorized');
-    expect(await chooseTracking(true, 'android', () => p).state()).toMatchObject({ aaid: 'ID-1' });
   });
 });

@@ -1,7 +1,6 @@
 // The tracking-permission layer: the system's tracking state and its permission prompt (App
 // Tracking Transparency on iPhone, the advertising id settings on Android). On the web tracking is
 // not limited and there is no identifier; the stand-in records what it was asked.
-import { registerPlugin } from '@capacitor/core';
 import type { AdvertisingIdPlugin, AdvertisingStatus } from '@capacitor-community/advertising-id';
 import { recordCall, standInRecord } from './standIn';
 
@@ -61,11 +60,6 @@ export function nativeTracking(plugin: AdvertisingIdLike, platform: string): Tra
       return value === 'Authorized';
     },
   };
-}
-
-/** The layer for this run: the phone's on a native shell, the stand-in on the web. */
-export function chooseTracking(native: boolean, platform: string, plugin: () => AdvertisingIdLike = () => registerPlugin<AdvertisingIdPlugin>('AdvertisingId')): TrackingService {
-  return native ? nativeTracking(plugin(), platform) : webTracking();
 }
 
 /**
