@@ -32,9 +32,9 @@ export function buscaDetalhes(codigo: unknown): Promise<ApiResult<DetalhesPedido
 }
 
 /** "orders/rating/<code>": the stars (0 to 5) and the comment. */
-export function enviaAvaliacao(codigo: unknown, avaliacao: number, observacao: string): Promise<ApiResult<null>> {
+export function enviaAvaliacao(codigo: unknown, avaliacao: number, observacao: string): Promise<ApiResult<true>> {
   return liveOperation(
     () => http.post(appUrl(`orders/rating/${segment(codigo)}`), { avaliacao, observacao }),
-    () => null,
+    () => true,
   );
 }

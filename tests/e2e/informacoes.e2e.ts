@@ -59,13 +59,13 @@ test.describe('store information', () => {
 
   test('a store with pick-up only, cash only and no online payment; HTML with handlers in its description does not run', async ({ page, platform, pageErrors }) => {
     await scriptConfiguration(platform, CLIENTS.bairro, (doc) => {
-      doc.info.descricao = '<p id="desc">Bem-vindo</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran=3">link</a>';
+      doc.info.descricao = '<p>Bem-vindo</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran=3">link</a>';
       (doc.info.geral as { tipo_pedido: Record<string, unknown> }).tipo_pedido.entrega = false;
       doc.payment = { formadepagamento: [{ codigo_metodopagamento: '3', titulo: 'Dinheiro' }], cartao_credito: [], status_pagamentoonline: false, status_pagamentopix: 0 };
       doc.schedule = [{ weekday: 'Sábado', schedules: [{ start: '7:05:00', end: '12:00:00' }] }];
     });
     await open(page, 'informacoes', CLIENTS.bairro);
-    await expect(page.locator('#desc')).toHaveText('Bem-vindo');
+    await expect(page.locator('.informacoes__descricao p').first()).toHaveText('Bem-vindo');
     await expect(page.locator('.informacoes__selo')).toHaveText(['Retirada no local 20 Min', 'Pedido mínimo R$ 25,00']);
     await page.locator('.informacoes__descricao a').click();
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
