@@ -4,7 +4,7 @@
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { stripTypeScriptTypes } from 'node:module';
 import path from 'node:path';
-import { available, esc, highlights, highlightsHtml, menuHtml, type Category, type TimeStatus } from './floor/render.ts';
+import { available, esc, highlights, highlightsHtml, menuHtml, topHtml, type Category, type Configuration, type TimeStatus } from './floor/render.ts';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const source = (name: string) => readFileSync(path.join(here, 'floor', name), 'utf8');
@@ -25,14 +25,14 @@ export function servedFolder(dist: string, into: string): void {
   writeFileSync(path.join(floor, 'menu.css'), source('menu.css'));
   writeFileSync(
     path.join(floor, 'minimal.html'),
-    `${head('Cardápio', '<link rel="stylesheet" href="menu.css"><script type="module" src="minimal.js"></script>')}<body><header class="banner"><h1>Cardápio</h1></header><input hidden aria-label="Buscar no cardápio" placeholder="Buscar no cardápio"><main></main><button id="open-search" class="search" aria-label="Buscar produtos">&#128269;</button></body></html>`,
+    `${head('Cardápio', '<link rel="stylesheet" href="menu.css"><script type="module" src="minimal.js"></script>')}<body><header class="banner"><h1>Cardápio</h1></header><input hidden aria-label="Buscar no cardápio" placeholder="Buscar no cardápio"><main></main><button id="open-search" class="search" aria-label="Buscar produtos">Buscar</button></body></html>`,
   );
 }
 
 /** The static page of a menu as the store shows it now. */
-export function writeStaticPage(into: string, size: number, name: string, catalog: Category[], status: TimeStatus): string {
+export function writeStaticPage(into: string, size: number, configuration: Configuration, catalog: Category[], status: TimeStatus): string {
   const file = `floor/static-${size}.html`;
-  const body = `<body><header class="banner"><h1>${esc(name)}</h1></header><main>${highlightsHtml(highlights(catalog, status))}${menuHtml(available(catalog, status))}</main></body></html>`;
-  writeFileSync(path.join(into, file), `${head(esc(name), `<style>${source('menu.css')}</style>`)}${body}`);
+  const body = `<body>${topHtml(configuration)}<main>${highlightsHtml(highlights(catalog, status))}${menuHtml(available(catalog, status))}</main></body></html>`;
+  writeFileSync(path.join(into, file), `${head(esc(configuration.info?.nome ?? 'Cardápio'), `<style>${source('menu.css')}</style>`)}${body}`);
   return file;
 }

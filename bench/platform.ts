@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { GROUP } from '../platform/data/group.ts';
-import type { Category, TimeStatus } from './floor/render.ts';
+import type { Category, Configuration, TimeStatus } from './floor/render.ts';
 
 export function ensureBuild(dist: string, rebuild: boolean): void {
   if (!rebuild && existsSync(path.join(dist, 'index.html'))) return;
@@ -70,12 +70,12 @@ export async function startPlatform(served: string, encodings: string): Promise<
 export interface MenuDocuments {
   catalog: Category[];
   status: TimeStatus;
-  name: string;
+  configuration: Configuration;
 }
 
 export async function menuDocuments(platform: Running, client: string): Promise<MenuDocuments> {
   const catalog = await platform.document<Category[]>('catalog.json', client);
   const info = await platform.document<{ timeStatus?: TimeStatus }>('store/info', client, 'api');
-  const configuration = await platform.document<{ info?: { nome?: string } }>('configuration.json', client);
-  return { catalog, status: info.timeStatus ?? {}, name: configuration.info?.nome ?? '' };
+  const configuration = await platform.document<Configuration>('configuration.json', client);
+  return { catalog, status: info.timeStatus ?? {}, configuration };
 }

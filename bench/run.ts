@@ -89,7 +89,7 @@ try {
     const docs = await menuDocuments(platform, client);
     const plan = plans(docs.catalog, docs.status);
     if (docs.catalog[0]?.products[0]?.codigo_loja_produto !== LARGE_PRODUCT) throw new Error('the large menu does not start with its heavy product');
-    const staticFile = writeStaticPage(served, size, docs.name, docs.catalog, docs.status);
+    const staticFile = writeStaticPage(served, size, docs.configuration, docs.catalog, docs.status);
     const kinds: Record<'app' | 'static' | 'minimal', KindResult> = {
       app: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },
       static: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },

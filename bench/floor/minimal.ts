@@ -1,7 +1,7 @@
 // The minimal client: the app's requests in the app's order (settings, then the store status not
 // awaited and the configuration awaited, then the catalogue), then every row written at once.
 // Its search writes the whole filtered menu again on every key.
-import { available, highlights, highlightsHtml, menuHtml, NOT_FOUND, search, type Category, type TimeStatus } from './render.ts';
+import { available, highlights, highlightsHtml, menuHtml, NOT_FOUND, search, topHtml, type Category, type Configuration, type TimeStatus } from './render.ts';
 
 const stamp = (path: string) => `${path}${path.includes('?') ? '&' : '?'}timestamp=${Date.now()}`;
 const headers = { 'Cache-Control': 'no-cache', Pragma: 'no-cache', Expires: '0' };
@@ -17,8 +17,8 @@ async function start(): Promise<void> {
     .then((r) => r.json())
     .then((body: { timeStatus?: TimeStatus }) => (status = body.timeStatus ?? {}))
     .catch(() => undefined);
-  const configuration = (await (await fetch(stamp(`${conf.url_compilation}${store}configuration.json`), { headers })).json()) as { info?: { nome?: string } };
-  document.querySelector('h1')!.textContent = configuration.info?.nome ?? 'Cardápio';
+  const configuration = (await (await fetch(stamp(`${conf.url_compilation}${store}configuration.json`), { headers })).json()) as Configuration;
+  document.querySelector('header')!.outerHTML = topHtml(configuration);
   const catalog = (await (await fetch(stamp(`${conf.url_compilation}${store}catalog.json`), { headers })).json()) as Category[];
   const main = document.querySelector('main')!;
   const show = (term: string) => {

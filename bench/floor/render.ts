@@ -85,4 +85,35 @@ export function menuHtml(categories: Category[]): string {
     .join('');
 }
 
+/** The parts of the store configuration that the menu shows above the categories. */
+export interface Configuration {
+  info?: {
+    nome?: string;
+    endereco?: string;
+    bairro?: string;
+    cidade?: string;
+    uf?: string;
+    mostrarendereco?: unknown;
+    lealtavo?: unknown;
+    geral?: { tempo_entrega?: unknown; tempo_retirada?: unknown; tipo_pedido?: { entrega?: unknown; retirada?: unknown } };
+  };
+  theme?: { imagemtopo?: string; avatar?: string };
+  frames?: Array<{ tipo?: string; texto?: string; imagem?: string }>;
+}
+
+/** Banner, badges, loyalty card and frames, as the menu shows them (text frames as plain text). */
+export function topHtml(c: Configuration): string {
+  const info = c.info ?? {};
+  const kinds = info.geral?.tipo_pedido ?? {};
+  const address = info.mostrarendereco ? `<div>${esc(info.endereco)}</div><div>${esc(info.bairro)} - ${esc(info.cidade)}, ${esc(info.uf)}</div>` : '';
+  const logo = c.theme?.avatar ? `<img class="logo" src="${esc(c.theme.avatar)}" alt="" width="72" height="72">` : '';
+  const cover = c.theme?.imagemtopo ? ` style="background-image:url('${esc(encodeURI(c.theme.imagemtopo))}')"` : '';
+  const badges = [kinds.entrega ? `<span class="badge">Entrega ${esc(info.geral?.tempo_entrega)} Min</span>` : '', kinds.retirada ? `<span class="badge">Retirada ${esc(info.geral?.tempo_retirada)} Min</span>` : ''].join('');
+  const loyalty = info.lealtavo ? '<div class="box">Programa de <b>fidelidade</b><div class="caption">Clique aqui, veja seu <b>Saldo</b> e as <b>Recompensas</b> que poderá resgatar.</div></div>' : '';
+  const frames = (c.frames ?? [])
+    .map((f) => (f.tipo === 'texto' ? `<div class="box">${esc(String(f.texto ?? '').replace(/<[^>]*>/g, ''))}</div>` : f.tipo === 'imagem' ? `<img class="frame" src="${esc(f.imagem)}" alt="">` : ''))
+    .join('');
+  return `<header class="banner"${cover}>${logo}<div><h1>${esc(info.nome ?? 'Cardápio')}</h1>${address}</div></header><div class="top">${badges}${loyalty}${frames}</div>`;
+}
+
 export const NOT_FOUND = '<p class="notfound">Não conseguimos encontrar nenhum produto com o termo pesquisa.</p>';
