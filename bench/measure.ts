@@ -2,7 +2,7 @@
 // the CPU slowed and the network shaped through Chromium's own emulation, and the interactions
 // timed in it afterwards.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { devices } from '@playwright/test';
+import { phone } from '../tests/support/phone.ts';
 import { bytesBefore, interactiveAt, settled, type Span, type Transfer } from './metrics.ts';
 import { installProbe, type Arm, type ProbeConfig } from './probe.ts';
 
@@ -38,16 +38,7 @@ const TIMEOUT = 180_000;
 
 /** Opens `address` with the store chosen in delivery mode and waits until the menu is interactive. */
 export async function measureLoad(browser: Browser, address: string, client: string, probe: ProbeConfig, conditions: Conditions): Promise<Measured> {
-  const context: BrowserContext = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Cuiaba',
-    serviceWorkers: 'block',
-  });
+  const context: BrowserContext = await browser.newContext(phone);
   await context.addInitScript((code) => {
     localStorage.setItem('tovimar_codigo_cliente', `__q_strn|${code}`);
     localStorage.setItem('tovimar_tipo_loja', '__q_strn|delivery');
