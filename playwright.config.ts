@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tests/support/chromium';
+import { phone } from './tests/support/phone';
 
 const executablePath = chromiumPath();
 
@@ -14,14 +15,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Cuiaba',
-    serviceWorkers: 'block',
+    ...phone,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,

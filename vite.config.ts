@@ -74,7 +74,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'platform/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
       server: { deps: { inline: ['quasar'] } },
     },
   };

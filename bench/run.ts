@@ -1,211 +1,163 @@
-// Speed figures of the menu on a large catalogue (2,000 products in 60 categories):
-//  1. the pure work of the menu (availability, highlights, search) in Node;
-//  2. in Chromium with 4x CPU throttling against the local platform: load to an interactive menu,
-//     keystroke to painted results, pictures requested at load, and the category jump.
-// Usage: npm run bench [-- --dist folder] [-- --skip-browser]. Without a built app in the folder
-// (default "dist-bench") the app is built there first.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// `npm run bench`: what a customer waits for on the menu of a large catalogue, measured in one run
+// for the app and for two floors served by the same local platform (compressed, as a production
+// host serves): a static HTML page of the same menu, and a minimal client that makes the app's
+// requests and then writes every row at once. Chromium with the CPU slowed 4x and a 60 ms,
+// 9 Mbit/s network; medians over cold loads. Then Lighthouse on the store picker and the menu.
+// Prints the tables and writes bench/results.json. See bench/README.md for what each figure means.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
-import { performance } from 'node:perf_hooks';
-import { createServer } from 'vite';
-import { chromium, devices } from '@playwright/test';
-import { largeCatalog } from '../platform/data/catalog.ts';
+import { chromium } from '@playwright/test';
 import { CLIENTS } from '../platform/data/group.ts';
+import { LARGE_PRODUCT, LARGE_PRODUCT_TITLE } from '../platform/data/catalog.ts';
 import { chromiumPath } from '../tests/support/chromium.ts';
+import { available, search, type Category } from './floor/render.ts';
+import { servedFolder, writeStaticPage } from './floors.ts';
+import { runLighthouse, type LighthouseSummary } from './lighthouse.ts';
+import { categoryJump, measureLoad, productDialog, searchKeys, type Conditions } from './measure.ts';
+import { ensureBuild, menuDocuments, startPlatform } from './platform.ts';
+import { printTables, summarise, type KindResult, type SizeResult } from './report.ts';
 
 const { values } = parseArgs({
   options: {
+    loads: { type: 'string', default: '3' },
+    sizes: { type: 'string', default: '200,2000,10000' },
+    cpu: { type: 'string', default: '4' },
+    latency: { type: 'string', default: '60' },
+    mbit: { type: 'string', default: '9' },
+    encoding: { type: 'string', default: 'gzip' },
     dist: { type: 'string', default: 'dist-bench' },
-    'skip-browser': { type: 'boolean', default: false },
-    throttle: { type: 'string', default: '4' },
+    rebuild: { type: 'boolean', default: false },
+    'skip-lighthouse': { type: 'boolean', default: false },
+    out: { type: 'string', default: 'bench/results.json' },
   },
 });
 
-const median = (list: number[]) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
+const loads = Math.max(1, Number(values.loads));
+const sizes = values.sizes.split(',').map(Number).filter((n) => n > 1);
+/** The size at which every figure is taken; the others give the curve. */
+const MAIN = sizes.includes(2000) ? 2000 : sizes[0]!;
+const conditions: Conditions = { cpu: Number(values.cpu), latencyMs: Number(values.latency), mbit: Number(values.mbit) };
+const client = CLIENTS.bairro;
+const SEARCH_WORD = 'pizza';
+const JUMP_TO = 40;
+const log = (text: string) => process.stderr.write(`${text}\n`);
 
-interface Catalogue {
-  categoriasDisponiveis: (c: unknown[], s: unknown) => unknown[];
-  destaques: (c: unknown[], s: unknown) => unknown[];
-}
-interface Search {
-  filtraBusca: (c: unknown[], s: string) => unknown[];
-}
+const dist = path.resolve(values.dist);
+ensureBuild(dist, values.rebuild);
+const served = mkdtempSync(path.join(tmpdir(), 'bench-served-'));
+servedFolder(dist, served);
+const platform = await startPlatform(served, values.encoding);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const version = browser.version();
 
-async function pureWork(): Promise<void> {
-  // The app's modules are loaded through Vite so that they resolve as in the build.
-  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
-  try {
-    const catalog = (await vite.ssrLoadModule('/src/catalogue/menu/catalog.ts')) as unknown as Catalogue;
-    const search = (await vite.ssrLoadModule('/src/catalogue/menu/search.ts')) as unknown as Search;
-    const doc = largeCatalog('http://localhost') as unknown[];
-    const status = { status: 'aberto', carregado: true, times: [1, '2'] };
-    const time = (fn: () => unknown, runs = 50) => {
-      const samples: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const t = performance.now();
-        fn();
-        samples.push(performance.now() - t);
-      }
-      return samples;
-    };
-    console.log('Pure menu work, 2,000 products in 60 categories (median of 50 runs):');
-    console.log(`  availability by open grids  ${ms(median(time(() => catalog.categoriasDisponiveis(doc, status))))}`);
-    console.log(`  highlights                  ${ms(median(time(() => catalog.destaques(doc, status))))}`);
-    const available = catalog.categoriasDisponiveis(doc, status);
-    const first = time(() => search.filtraBusca(available, 'pao'), 1)[0]!;
-    console.log(`  first search (builds keys)  ${ms(first)}`);
-    for (const term of ['p', 'pa', 'pao', 'pizza caprese', 'xyz']) {
-      console.log(`  search ${JSON.stringify(term).padEnd(20)} ${ms(median(time(() => search.filtraBusca(available, term))))}`);
-    }
-  } finally {
-    await vite.close();
-  }
-}
+const money = (n: number) => n.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-function ensureBuild(dist: string): void {
-  if (existsSync(path.join(dist, 'index.html'))) return;
-  console.log(`Building the app into ${dist} ...`);
-  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('build failed');
-}
-
-async function startPlatform(dist: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['platform/main.ts', '--port', '0', '--dist', dist], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PLATFORM_LARGE_CATALOG: '1' },
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).once('line', (line) => {
-      const m = /(http:\/\/\S+\/)/.exec(line);
-      if (m) resolve(m[1]!);
-      else reject(new Error(`unexpected platform output: ${line}`));
-    });
-    child.once('exit', (code) => reject(new Error(`platform exited with ${code}`)));
-  });
-  return { url, child };
-}
-
-async function browserWork(dist: string, rate: number): Promise<void> {
-  ensureBuild(dist);
-  const { url, child } = await startPlatform(dist);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', locale: 'pt-BR' });
-    await context.addInitScript((client) => {
-      localStorage.setItem('tovimar_codigo_cliente', `__q_strn|${client}`);
-      localStorage.setItem('tovimar_tipo_loja', '__q_strn|delivery');
-      localStorage.setItem('tovimar_data_loja', `__q_strn|${new Date().toISOString()}`);
-      // In-page mark: the first product row, followed by the first free moment of the main thread
-      // after a frame.
-      const marks: Record<string, number> = {};
-      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-      const settle = (name: string) => requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
-      const seen = new Set<string>();
-      new MutationObserver(() => {
-        if (!seen.has('row') && document.querySelector('.menu-row')) {
-          seen.add('row');
-          settle('interactive');
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, CLIENTS.bairro);
-    const loads: number[] = [];
-    const arrivals: number[] = [];
-    const wholes: number[] = [];
-    let pictures = 0;
-    for (let run = 0; run < 3; run++) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      pictures = 0;
-      page.on('request', (r) => {
-        if (/\/media\/p-\d+\.svg/.test(r.url())) pictures += 1;
-      });
-      process.stderr.write(`  (load ${run + 1} of 3)\n`);
-      await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.interactive !== undefined, undefined, { timeout: 120_000 });
-      const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-      loads.push(marks.interactive!);
-      await page.waitForTimeout(300);
-      wholes.push(await page.locator('.menu-row').count());
-      const received = await page.evaluate(() => {
-        const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/catalog.json'));
-        return entry ? (entry as PerformanceResourceTiming).responseEnd : NaN;
-      });
-      arrivals.push(received);
-      if (run < 2) await page.close();
-      else {
-        await page.waitForTimeout(500);
-        console.log(`\nChromium, ${rate}x CPU throttling, 390x844:`);
-        console.log(`  load to interactive menu    ${ms(median(loads))} (median of 3: ${loads.map((n) => n.toFixed(0)).join(', ')})`);
-        console.log(`  of which: catalogue received at ${ms(median(arrivals))}, first rows shown ${ms(median(loads.map((l, i) => l - arrivals[i]!)))} later`);
-        console.log(`  rows in the page after load ${median(wholes)} of 1,867 shown (more are added near the end of the list)`);
-        console.log(`  product pictures requested  ${pictures} of 2,000 (lazy loading)`);
-        await keystrokes(page);
-        await categoryJump(page);
-        await page.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    child.kill();
-  }
-}
-
-/** Keystroke to painted results, one figure per key. */
-async function keystrokes(page: import('@playwright/test').Page): Promise<void> {
-  await page.getByRole('button', { name: 'Buscar produtos' }).click();
-  const field = page.getByRole('textbox', { name: 'Buscar no cardápio' });
-  await field.waitFor();
-  await field.focus();
-  // Every key: from its keydown to the first moment after the frame that shows the results.
-  await page.evaluate(() => {
-    const w = window as unknown as { __latencies: number[] };
-    w.__latencies = [];
-    let t0 = 0;
-    addEventListener('keydown', () => (t0 = performance.now()), { capture: true });
-    addEventListener('input', () => requestAnimationFrame(() => setTimeout(() => w.__latencies.push(performance.now() - t0), 0)), { capture: true });
-  });
-  let measured = 0;
-  const measure = async () => {
-    measured += 1;
-    const count = measured;
-    await page.waitForFunction((n) => (window as unknown as { __latencies: number[] }).__latencies.length >= n, count, { timeout: 60_000 });
-    return page.evaluate((n) => (window as unknown as { __latencies: number[] }).__latencies[n - 1]!, count);
+/** What the interactions look for, from the very documents the platform serves. */
+function plans(catalog: Category[], status: Parameters<typeof available>[1]) {
+  const shown = available(catalog, status);
+  const far = catalog[JUMP_TO - 1] ?? catalog.at(-1)!;
+  return {
+    probe: { firstCategory: String(shown[0]!.codigo_loja_categoria), firstTitle: shown[0]!.products[0]!.titulo },
+    search: {
+      word: SEARCH_WORD,
+      shownForWord: search(shown, SEARCH_WORD)[0]?.products[0]?.titulo ?? '',
+      shownWhenErased: shown[0]!.products[0]!.titulo,
+    },
+    jump: { category: far.titulo, code: String(far.codigo_loja_categoria), firstTitle: far.products[0]!.titulo },
+    dialog: {
+      category: String(catalog[0]!.codigo_loja_categoria),
+      title: LARGE_PRODUCT_TITLE,
+      lastSet: 'Opções 30',
+      price: money(29.9),
+      // The first set adds its ticked items' prices: item 2 costs 1.50.
+      item: 'Item 2 do grupo 1',
+      newPrice: money(29.9 + 1.5),
+    },
   };
-  const typing: number[] = [];
-  for (const key of 'pizza') {
-    await page.keyboard.press(key);
-    typing.push(await measure());
-  }
-  const narrowed = await page.locator('.menu-row').count();
-  const clearing: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    await page.keyboard.press('Backspace');
-    clearing.push(await measure());
-  }
-  const all = await page.locator('.menu-row').count();
-  console.log(`  keystroke to results, typing "pizza": median ${ms(median(typing))}, max ${ms(Math.max(...typing))} (${narrowed} rows left)`);
-  console.log(`  keystroke to results, erasing it:     median ${ms(median(clearing))}, max ${ms(Math.max(...clearing))} (last key brings back ${all} rows)`);
-  await page.getByRole('button', { name: 'Cancelar' }).click();
 }
 
-async function categoryJump(page: import('@playwright/test').Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ver categorias' }).click();
-  await page.getByRole('dialog').getByText('Categoria 40', { exact: true }).click();
-  await page.waitForTimeout(1600);
-  const top = await page.locator('#category-1039').evaluate((el) => {
-    const header = document.querySelector('.q-header')?.getBoundingClientRect().bottom ?? 0;
-    return Math.round(el.getBoundingClientRect().top - header);
-  });
-  console.log(`  category jump to "Categoria 40": block top ${top} px below the header (${Math.abs(top) <= 2 ? 'ok' : 'off'})`);
+const results: SizeResult[] = [];
+let lighthouse: LighthouseSummary[] = [];
+let requestsAgree: { app: string[]; minimal: string[] } | null = null;
+const wholeRun = Date.now();
+
+try {
+  for (const size of sizes) {
+    await platform.menuSize(size);
+    const docs = await menuDocuments(platform, client);
+    const plan = plans(docs.catalog, docs.status);
+    if (docs.catalog[0]?.products[0]?.codigo_loja_produto !== LARGE_PRODUCT) throw new Error('the large menu does not start with its heavy product');
+    const staticFile = writeStaticPage(served, size, docs.configuration, docs.catalog, docs.status);
+    const kinds: Record<'app' | 'static' | 'minimal', KindResult> = {
+      app: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },
+      static: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },
+      minimal: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },
+    };
+    const address = { app: platform.url, static: `${platform.url}${staticFile}`, minimal: `${platform.url}floor/minimal.html` };
+    for (let round = 0; round < loads; round++) {
+      // One load of each page per round, so that a drift of the machine touches all three alike.
+      for (const kind of ['static', 'minimal', 'app'] as const) {
+        log(`  ${size} products, ${kind}, load ${round + 1} of ${loads}`);
+        await platform.takeLog();
+        const measured = await measureLoad(browser, address[kind], client, plan.probe, conditions);
+        const requests = await platform.takeLog();
+        if (size === MAIN && round === 0 && kind !== 'static') requestsAgree = { ...(requestsAgree ?? { app: [], minimal: [] }), [kind]: requests };
+        const into = kinds[kind];
+        into.loads.push(measured.figures);
+        try {
+          if (kind !== 'static') {
+            const typed = await searchKeys(measured.page, plan.search);
+            into.search.push(...typed.samples);
+            into.searchOk.push(typed.ok);
+          }
+          if (kind === 'app' && size === MAIN) {
+            const jump = await categoryJump(measured.page, plan.jump);
+            into.jump.push(jump.ms);
+            into.jumpOffset.push(jump.offset);
+            const dialog = await productDialog(measured.page, plan.dialog);
+            into.dialog.push(dialog.open);
+            into.dialogAfterDocument.push(dialog.afterDocument);
+            into.tick.push(dialog.tick);
+          }
+        } catch (error) {
+          log(`    interaction failed: ${String(error).split('\n')[0]}`);
+        } finally {
+          await measured.close();
+        }
+      }
+    }
+    results.push({ size, highlights: docs.catalog.flatMap((c) => c.products).filter((p) => p.destaque === 1).length, categories: docs.catalog.length, shownCategories: available(docs.catalog, docs.status).length, kinds });
+  }
+  if (!values['skip-lighthouse']) {
+    await platform.menuSize(MAIN);
+    log('  Lighthouse: store picker and menu');
+    lighthouse = await runLighthouse(platform.url, client);
+  }
+} finally {
+  await browser.close();
+  platform.stop();
+  rmSync(served, { recursive: true, force: true });
 }
 
-await pureWork();
-if (!values['skip-browser']) await browserWork(path.resolve(values.dist), Number(values.throttle));
+const summary = results.map(summarise);
+printTables(summary, MAIN, lighthouse, requestsAgree, { loads, conditions, encoding: values.encoding });
+writeFileSync(
+  values.out,
+  `${JSON.stringify(
+    {
+      when: new Date().toISOString(),
+      minutes: Math.round((Date.now() - wholeRun) / 6000) / 10,
+      settings: { loads, sizes, mainSize: MAIN, ...conditions, encoding: values.encoding, viewport: '390x844', store: client, searchWord: SEARCH_WORD, jumpTo: JUMP_TO },
+      chromium: version,
+      requests: requestsAgree,
+      summary,
+      lighthouse,
+      raw: results,
+    },
+    null,
+    2,
+  )}\n`,
+);
+log(`Written ${values.out}`);

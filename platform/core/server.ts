@@ -7,6 +7,7 @@ import type { Answer, Context, Control, PlatformState, Request, Route } from './
 import { createState } from './state.ts';
 import { findStore, GROUP } from '../data/group.ts';
 import { sampleSvg } from '../data/media.ts';
+import { cachePolicy, respond } from './serving.ts';
 
 export interface PlatformOptions {
   routes: Route[];
@@ -100,12 +101,10 @@ function parseBody(raw: string, type: string | undefined): unknown {
 function send(res: ServerResponse, answer: Answer): void {
   const status = answer.status ?? 200;
   if (answer.text !== undefined) {
-    res.writeHead(status, { ...CORS, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' });
-    res.end(answer.text);
+    respond(res, status, { ...CORS, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' }, answer.text);
     return;
   }
-  res.writeHead(status, { ...CORS, 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(answer.json ?? null));
+  respond(res, status, { ...CORS, 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' }, JSON.stringify(answer.json ?? null));
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -122,23 +121,21 @@ export function createPlatform(options: PlatformOptions) {
     return script;
   }
 
-  async function serveStatic(res: ServerResponse, urlPath: string, origin: string): Promise<void> {
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, urlPath: string, origin: string): Promise<void> {
     if (urlPath === '/conf.json') {
       // Points the served build at this very server.
-      send(res, {
-        json: {
-          url_application: `${origin}/api/`,
-          url_compilation: `${origin}/docs/`,
-          codigo_grupo: GROUP.codigo_grupo,
-          codigo_cliente: GROUP.defaultClient,
-        },
-      });
+      const settings = {
+        url_application: `${origin}/api/`,
+        url_compilation: `${origin}/docs/`,
+        codigo_grupo: GROUP.codigo_grupo,
+        codigo_cliente: GROUP.defaultClient,
+      };
+      respond(res, 200, { ...CORS, 'Content-Type': TYPES['.json'], 'Cache-Control': cachePolicy(urlPath) }, JSON.stringify(settings));
       return;
     }
     const picture = /^\/media\/([a-z0-9_-]{1,40})\.svg$/.exec(urlPath);
     if (picture) {
-      res.writeHead(200, { ...CORS, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
-      res.end(sampleSvg(picture[1] ?? ''));
+      respond(res, 200, { ...CORS, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }, sampleSvg(picture[1] ?? ''));
       return;
     }
     if (!options.dist) {
@@ -154,9 +151,11 @@ export function createPlatform(options: PlatformOptions) {
     try {
       const info = await stat(file);
       if (!info.isFile()) throw new Error('not a file');
-      const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-      res.end(body);
+      const urlFile = urlPath === '/' ? '/index.html' : urlPath;
+      const tag = `W/"${info.size.toString(16)}-${Math.round(info.mtimeMs).toString(16)}"`;
+      const headers = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': cachePolicy(urlFile), ETag: tag };
+      if (req.headers['if-none-match'] === tag) return respond(res, 304, headers, '');
+      respond(res, 200, headers, await readFile(file), `${file}|${info.mtimeMs}`);
     } catch {
       send(res, { status: 404, text: 'not found' });
     }
@@ -205,7 +204,7 @@ export function createPlatform(options: PlatformOptions) {
         return control(req, res, url.pathname.slice('/__control/'.length), origin);
       }
       const m = /^\/(api|docs)\/group-([^/]+)\/client-([^/]+)\/(.*)$/.exec(url.pathname);
-      if (!m) return serveStatic(res, url.pathname, origin);
+      if (!m) return serveStatic(req, res, url.pathname, origin);
       const [, kind, group, client, rest] = m as unknown as [string, 'api' | 'docs', string, string, string];
       const rawBody = await readBody(req);
       const method = req.method ?? 'GET';

@@ -90,9 +90,16 @@ export function catalogLocalDocument(origin: string): Json {
 const WORDS = ['Pizza', 'Massa', 'Pão', 'Açaí', 'Café', 'Suco', 'Salada', 'Torta', 'Crepe', 'Sanduíche', 'Pastel', 'Risoto'];
 const KINDS = ['da Casa', 'Especial', 'Tradicional', 'Caprese', 'à Moda', 'Gourmet', 'Light', 'Premium', 'Rústico', 'Clássico'];
 
+const largeTitle = (c: number, i: number, code: number) => `${WORDS[(c + i) % WORDS.length]!} ${KINDS[i % KINDS.length]!} nº ${code}`;
+
+/** The first product of the large menu: its document has 30 option sets of 20 items. */
+export const LARGE_PRODUCT = 10001;
+export const LARGE_PRODUCT_TITLE = largeTitle(0, 0, LARGE_PRODUCT);
+
 /**
  * A large menu of `products` products in `categories` categories, for speed checks: every
- * product has a picture, some are highlights, some on promotion, a few categories in closed grids.
+ * product has a picture, one in seven is a highlight, some are on promotion, a few categories are
+ * in closed grids.
  */
 export function largeCatalog(origin: string, categories = 60, products = 2000): Json {
   const list: Json[] = [];
@@ -106,7 +113,7 @@ export function largeCatalog(origin: string, categories = 60, products = 2000): 
       const kind = KINDS[i % KINDS.length]!;
       items.push({
         codigo_loja_produto: code,
-        titulo: `${word} ${kind} nº ${code}`,
+        titulo: largeTitle(c, i, code),
         descricao: `Receita ${kind.toLowerCase()} com ingredientes selecionados, porção individual.`,
         palavras_chaves: i % 3 === 0 ? `${word.toLowerCase()}, ${kind.toLowerCase()}` : '',
         image: { thumbnail: media(origin, `p-${code}`), url: media(origin, `p-${code}`), width: 600, height: 600 },
@@ -114,7 +121,8 @@ export function largeCatalog(origin: string, categories = 60, products = 2000): 
         apartirde_status: i % 4 === 0 ? 1 : 0,
         valorde: i % 5 === 0 ? 120 : 0,
         status_promocao: i % 5 === 0 ? 1 : 0,
-        destaque: i === 0 && c % 6 === 0 ? 1 : 0,
+        // About one product in seven is a highlight: a realistic share for the strip.
+        destaque: code % 7 === 0 ? 1 : 0,
       });
     }
     list.push({

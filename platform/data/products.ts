@@ -315,6 +315,33 @@ const PRODUCTS: ProdutoInput[] = [
   { codigo: 112, titulo: 'Cerveja Long Neck', variacoes: [{ codigo: 1121, nome: 'default', valor: 12 }] },
 ];
 
+/**
+ * The document of the large menu's heavy product: one variation and 30 option sets of 20 items,
+ * mixing the pricing rules, single choices, tick boxes and item quantities.
+ */
+export function largeProductDocument(codigo: number, titulo: string): Json {
+  const conjuntos: ConjuntoInput[] = Array.from({ length: 30 }, (_, s) => {
+    const single = s % 3 === 2;
+    return {
+      codigo: 9000 + s,
+      titulo: `Opções ${s + 1}`,
+      descricao: s % 2 === 0 ? `Grupo ${s + 1} de 30` : null,
+      valor: s % 5 === 1 ? 2 : 0,
+      tipo_valor: [4, 2, 3, 1, 9][s % 5]!,
+      minimo: single ? 1 : 0,
+      maximo: single ? 1 : 3,
+      quantidades: !single && s % 4 === 0,
+      itens: Array.from({ length: 20 }, (_, i) => ({
+        codigo: 60000 + s * 100 + i,
+        titulo: `Item ${i + 1} do grupo ${s + 1}`,
+        valor: (i % 5) * 1.5,
+        descricao: i % 2 === 0 ? 'Porção extra' : '',
+      })),
+    };
+  });
+  return documento({ codigo, titulo, variacoes: [{ codigo: codigo * 10 + 1, nome: 'default', valor: 29.9 }], conjuntos });
+}
+
 /** The product document of a code, or undefined when the platform has none (e.g. 199). */
 export function productDocument(codigo: number): Json | undefined {
   const found = PRODUCTS.find((p) => p.codigo === codigo);

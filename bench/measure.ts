@@ -1,0 +1,194 @@
+// One measured load of a page in a fresh browser context (cold cache, no open connections) with
+// the CPU slowed and the network shaped through Chromium's own emulation, and the interactions
+// timed in it afterwards.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { phone } from '../tests/support/phone.ts';
+import { bytesBefore, interactiveAt, settled, type Span, type Transfer } from './metrics.ts';
+import { installProbe, type Arm, type ProbeConfig } from './probe.ts';
+
+export interface Conditions {
+  cpu: number;
+  latencyMs: number;
+  /** Megabits per second, both ways. */
+  mbit: number;
+}
+
+export interface LoadFigures {
+  visible: number;
+  interactive: number;
+  fcp: number;
+  codeBytes: number;
+  allBytes: number;
+  heapBytes: number;
+  longestTask: number;
+  longTasks: number;
+  nodes: number;
+  /** Whether the browser recorded the first row's paint (else: the end of the frame after it). */
+  paintRecorded: boolean;
+}
+
+export interface Measured {
+  page: Page;
+  cdp: CDPSession;
+  figures: LoadFigures;
+  close(): Promise<void>;
+}
+
+const TIMEOUT = 180_000;
+
+/** Opens `address` with the store chosen in delivery mode and waits until the menu is interactive. */
+export async function measureLoad(browser: Browser, address: string, client: string, probe: ProbeConfig, conditions: Conditions): Promise<Measured> {
+  const context: BrowserContext = await browser.newContext(phone);
+  await context.addInitScript((code) => {
+    localStorage.setItem('tovimar_codigo_cliente', `__q_strn|${code}`);
+    localStorage.setItem('tovimar_tipo_loja', '__q_strn|delivery');
+    localStorage.setItem('tovimar_data_loja', `__q_strn|${new Date().toISOString()}`);
+  }, client);
+  await context.addInitScript(installProbe, probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (conditions.mbit * 1_000_000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: conditions.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  const close = () => context.close();
+  try {
+    await page.goto(address, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench && window.__bench.visibleFrame !== null, undefined, { timeout: TIMEOUT, polling: 200 });
+    const started = Date.now();
+    for (;;) {
+      const seen = await page.evaluate(() => ({ tasks: window.__bench.longTasks, from: window.__bench.shownAndParsed(), now: performance.now() }));
+      if (settled(seen.tasks, seen.from, seen.now)) break;
+      if (Date.now() - started > TIMEOUT) throw new Error('the page never settled');
+      await page.waitForTimeout(250);
+    }
+    const seen = await page.evaluate(() => {
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+      return {
+        tasks: window.__bench.longTasks,
+        visible: window.__bench.visible ?? window.__bench.visibleFrame!,
+        from: window.__bench.shownAndParsed(),
+        painted: window.__bench.visible !== null,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        transfers: entries.map((e) => ({ url: e.name, transferSize: e.transferSize, responseEnd: e.responseEnd })),
+        nodes: document.getElementsByTagName('*').length,
+      };
+    });
+    const interactive = interactiveAt(seen.tasks, seen.from);
+    const bytes = bytesBefore(seen.transfers as Transfer[], interactive);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const longest = Math.max(0, ...seen.tasks.map(([s, e]: Span) => e - s));
+    return {
+      page,
+      cdp,
+      close,
+      figures: {
+        visible: seen.visible,
+        interactive,
+        fcp: seen.fcp,
+        codeBytes: bytes.code,
+        allBytes: bytes.all,
+        heapBytes: heap.usedSize,
+        longestTask: longest,
+        longTasks: seen.tasks.length,
+        nodes: seen.nodes,
+        paintRecorded: seen.painted,
+      },
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Arms the page's timer, runs the action and waits for the figure (NaN when it never comes). */
+async function timed(page: Page, arm: Arm, action: () => Promise<void>, timeout = 60_000): Promise<{ ms: number; at: number }> {
+  await page.evaluate((a) => window.__bench.arm(a), arm);
+  await action();
+  try {
+    await page.waitForFunction(() => window.__bench.result !== null, undefined, { timeout, polling: 100 });
+    return await page.evaluate(() => window.__bench.result!);
+  } catch {
+    process.stderr.write(`    (no answer within ${timeout / 1000} s: ${JSON.stringify(arm)})\n`);
+    return { ms: NaN, at: NaN };
+  }
+}
+
+export interface SearchPlan {
+  word: string;
+  /** A title the menu shows for the whole word, and the menu's first title once it is erased. */
+  shownForWord: string;
+  shownWhenErased: string;
+}
+
+/** Keystroke to painted results for every key of a typed word and of its erasing. */
+export async function searchKeys(page: Page, plan: SearchPlan): Promise<{ samples: number[]; ok: boolean }> {
+  await page.getByRole('button', { name: /busca/i }).first().click();
+  const field = page.getByRole('textbox', { name: /busca/i }).first();
+  await field.waitFor();
+  await field.focus();
+  const quiet: Arm = { kind: 'quiet', trigger: 'keydown', quietMs: 500 };
+  const samples: number[] = [];
+  for (const key of plan.word) samples.push((await timed(page, quiet, () => page.keyboard.press(key))).ms);
+  const found = await page.getByText(plan.shownForWord, { exact: true }).count();
+  for (let i = 0; i < plan.word.length; i++) samples.push((await timed(page, quiet, () => page.keyboard.press('Backspace'))).ms);
+  const back = await page.getByText(plan.shownWhenErased, { exact: true }).count();
+  const cancel = page.getByRole('button', { name: /cancelar/i });
+  if (await cancel.count()) await cancel.first().click();
+  return { samples, ok: found > 0 && back > 0 };
+}
+
+export interface JumpPlan {
+  category: string;
+  code: string;
+  firstTitle: string;
+}
+
+/** Tap on a far category in the categories dialog to its block rendered; where the block landed. */
+export async function categoryJump(page: Page, plan: JumpPlan): Promise<{ ms: number; offset: number }> {
+  await page.getByRole('button', { name: /categorias/i }).first().click();
+  const entry = page.getByRole('dialog').getByText(plan.category, { exact: true });
+  await entry.waitFor();
+  const selector = `#category-${plan.code}`;
+  const { ms } = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector, includes: [plan.firstTitle] } }, () => entry.click());
+  // The scroll is animated: wait until the block stops moving.
+  let last = NaN;
+  let still = 0;
+  for (let i = 0; i < 100 && still < 3; i++) {
+    await page.waitForTimeout(100);
+    const top = await page.evaluate((s) => {
+      const block = document.querySelector(s);
+      const header = document.querySelector('header')?.getBoundingClientRect().bottom ?? 0;
+      return block ? Math.round(block.getBoundingClientRect().top - Math.max(0, header)) : NaN;
+    }, selector);
+    still = top === last ? still + 1 : 0;
+    last = top;
+  }
+  return { ms, offset: last };
+}
+
+export interface DialogPlan {
+  category: string;
+  title: string;
+  lastSet: string;
+  price: string;
+  item: string;
+  newPrice: string;
+}
+
+const pricePattern = (price: string) => `Adicionar[\\s\\S]{0,80}R\\$\\s*${price.replace(/[.]/g, '\\.')}`;
+
+/** Tap on a product to its priced dialog (and from its document's arrival), then one tick to the new price. */
+export async function productDialog(page: Page, plan: DialogPlan): Promise<{ open: number; afterDocument: number; tick: number }> {
+  await page.evaluate(() => scrollTo(0, 0));
+  const row = page.locator(`#category-${plan.category}`).getByText(plan.title, { exact: true }).first();
+  await row.waitFor();
+  const opened = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector: '[role="dialog"]', includes: [plan.lastSet], pattern: pricePattern(plan.price) } }, () => row.click());
+  const arrived = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/products\/product_\d+\.json/.test(e.name))?.responseEnd ?? NaN);
+  const item = page.getByRole('dialog').getByText(plan.item, { exact: true }).first();
+  const ticked = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector: '[role="dialog"]', pattern: pricePattern(plan.newPrice) } }, () => item.click());
+  await page.keyboard.press('Escape');
+  return { open: opened.ms, afterDocument: opened.at - arrived, tick: ticked.ms };
+}
