@@ -44,10 +44,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [{ name: 'axios', message: "Call the platform through the feature's api.ts." }],
-          patterns: [{ group: ['**/core/http', '**/core/http.ts'], message: "Call the platform through the feature's api.ts." }],
-        },
+        { patterns: [{ group: ['**/core/http', '**/core/http.ts'], message: "Call the platform through the feature's api.ts." }] },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use core/storage.' },
+        { name: 'fetch', message: "Call the platform through the feature's api.ts." },
       ],
     },
   },

@@ -1,5 +1,4 @@
 // Entry point: the start-up sequence only.
-import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/dist/quasar.css';
 import './app.css';
 import App from './App.vue';

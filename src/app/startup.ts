@@ -1,7 +1,7 @@
 // The start-up sequence: state, router, settings and request rules, store set-up, formats, mount.
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { Quasar, Notify, Dialog, Loading, LocalStorage } from 'quasar';
+import { Quasar, Loading, LocalStorage, type QuasarUIConfiguration } from 'quasar';
 import langPtBR from 'quasar/lang/pt-BR';
 import type { Router } from 'vue-router';
 import { createAppRouter } from '../core/router';
@@ -11,8 +11,9 @@ import { http, installRequestRules } from '../core/http';
 import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/startup-requests';
 import { writeStatus } from '../core/storage';
 import { chooseDeviceLayers } from '../core/device/layers';
-import { persistentAlert } from '../core/notify';
+import { persistentAlert, setNoticeHost } from '../core/notify';
 import { formats } from '../core/formats';
+import { iconMapFn } from '../core/icons';
 import { useAppconf, type TipoLoja } from '../core/state/appconf';
 import { usePedido } from '../core/state/pedido';
 import { useUsuario } from '../core/state/usuario';
@@ -96,7 +97,12 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // 3. Screen framework.
   // The toolkit's own labels (select dialogs, date pickers) in the customers' language; this also
   // keeps the page's declared language pt-BR.
-  app.use(Quasar, { plugins: { Notify, Dialog, Loading, LocalStorage }, lang: langPtBR });
+  // Icons are drawn from SVG paths (core/icons) instead of a font. The toolkit reads the lookup
+  // from its configuration, which its types do not list.
+  const config = { iconMapFn } as QuasarUIConfiguration;
+  // Notices and dialogs come with their first use (core/notify).
+  app.use(Quasar, { plugins: { Loading, LocalStorage }, lang: langPtBR, config });
+  setNoticeHost(app);
 
   // 4. Settings and server access.
   const settings = await carregaSettings();

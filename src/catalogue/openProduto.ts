@@ -1,8 +1,6 @@
 // Opens the product dialog over the current screen. Its results are ignored by the callers.
-import { Dialog } from 'quasar';
+import { openDialog } from '../core/notify';
 
 export function openProduto(codigo_loja_produto: number | string, codigo_recompensa?: number | string): void {
-  void import('./Produto.vue').then(({ default: component }) => {
-    Dialog.create({ component, componentProps: { codigo_loja_produto, codigo_recompensa } });
-  });
+  void import('./Produto.vue').then(({ default: component }) => openDialog(component, { codigo_loja_produto, codigo_recompensa }));
 }

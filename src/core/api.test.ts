@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
 import { liveOperation, readAnswer, valueOr } from './api';
+import { HttpError } from './http';
 
 const answer = (data: unknown) => () => Promise.resolve({ data });
 const throwing = (error: unknown) => () => Promise.reject(error);
-const httpError = (status: number) =>
-  new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data: '{}', headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse);
 
 describe('live operations', () => {
   it.each([
@@ -27,10 +25,10 @@ describe('live operations', () => {
   });
 
   it.each([
-    ['a dropped connection', new AxiosError('Network Error', 'ERR_NETWORK'), { outcome: 'failed', reason: 'network' }],
-    ['the time limit', new AxiosError('timeout', 'ECONNABORTED'), { outcome: 'failed', reason: 'timeout' }],
-    ['an HTTP error', httpError(500), { outcome: 'failed', reason: 'http', httpStatus: 500 }],
-    ['a cancellation', new CanceledError(), { outcome: 'failed', reason: 'cancelled' }],
+    ['a dropped connection', new HttpError('network', 'Failed to fetch'), { outcome: 'failed', reason: 'network' }],
+    ['the time limit', new HttpError('timeout', 'timeout of 20000ms exceeded'), { outcome: 'failed', reason: 'timeout' }],
+    ['an HTTP error', new HttpError('http', 'bad', 500), { outcome: 'failed', reason: 'http', httpStatus: 500 }],
+    ['a cancellation', new HttpError('cancelled', 'canceled'), { outcome: 'failed', reason: 'cancelled' }],
     ['anything else thrown', new TypeError('x'), { outcome: 'failed', reason: 'network' }],
   ])('%s fails the request', async (_name, error, expected) => {
     expect(await liveOperation(throwing(error), () => 1)).toMatchObject({ ...expected, message: (error as Error).message });

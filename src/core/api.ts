@@ -1,7 +1,7 @@
 // The one shape in which every platform request answers: each feature's `api.ts` sends its
 // requests through these helpers and decodes the answer once, with the loose rules, into a typed
 // record. Screens never see a raw answer or the HTTP client.
-import axios from 'axios';
+import { HttpError } from './http';
 import { asRecord, isOne, isRecord } from './loose';
 
 export type FailureReason =
@@ -42,10 +42,8 @@ function parsed(data: unknown): unknown {
 /** What went wrong with a request that threw. */
 export function failureOf(error: unknown): Failed {
   const message = error instanceof Error ? error.message : String(error);
-  if (axios.isCancel(error)) return { outcome: 'failed', reason: 'cancelled', message };
-  if (axios.isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { outcome: 'failed', reason: 'timeout', message };
-    if (error.response) return { outcome: 'failed', reason: 'http', httpStatus: error.response.status, message };
+  if (error instanceof HttpError && error.kind !== 'network') {
+    return error.kind === 'http' ? { outcome: 'failed', reason: 'http', httpStatus: error.status, message } : { outcome: 'failed', reason: error.kind, message };
   }
   return { outcome: 'failed', reason: 'network', message };
 }

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { applyRequestRules, http, plainHttp } from './http';
+import { applyRequestRules, createHttp, http, HttpError, plainHttp, type Fetch } from './http';
 import { liveOperation, readAnswer } from './api';
 import { buildSettings } from './build-settings';
 import { writeToken } from './storage';
-
-function request(extra: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosRequestConfig {
-  return { headers: new AxiosHeaders({ 'X-Own': 'mine', Accept: 'text/html' }), url: '/x', ...extra } as InternalAxiosRequestConfig;
-}
 
 describe('request rules', () => {
   beforeEach(() => window.localStorage.clear());
@@ -19,7 +14,7 @@ describe('request rules', () => {
     ['token on a "comp" request', 'tk-1', 'comp' as const, false],
   ])('%s', (_name, token, type, bearer) => {
     if (token !== null) writeToken(token);
-    const headers = applyRequestRules(request({ type })).headers.toJSON();
+    const { headers } = applyRequestRules({ type, headers: { 'X-Own': 'mine', Accept: 'text/html' } });
     const expected: Record<string, string> = { 'Cache-Control': 'no-cache', Pragma: 'no-cache', Expires: '0' };
     if (bearer) expected.Authorization = `Bearer ${token}`;
     expect(headers).toEqual(expected);
@@ -27,11 +22,11 @@ describe('request rules', () => {
 
   it('reads the token at request time, not once', () => {
     writeToken('first');
-    expect(applyRequestRules(request()).headers.get('Authorization')).toBe('Bearer first');
+    expect(applyRequestRules({}).headers?.Authorization).toBe('Bearer first');
     writeToken('second');
-    expect(applyRequestRules(request()).headers.get('Authorization')).toBe('Bearer second');
+    expect(applyRequestRules({}).headers?.Authorization).toBe('Bearer second');
     writeToken('');
-    expect(applyRequestRules(request()).headers.has('Authorization')).toBe(false);
+    expect(applyRequestRules({}).headers).not.toHaveProperty('Authorization');
   });
 
   it('keeps the token out of the typed store', () => {
@@ -40,33 +35,66 @@ describe('request rules', () => {
   });
 });
 
-describe('time limits', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+/** A platform that answers every request with `body` and `status`, and records what it got. */
+function platform(status = 200, body = '{"status":1}') {
+  const sent: Array<{ url: string; init: RequestInit }> = [];
+  const send: Fetch = async (url, init) => {
+    sent.push({ url, init });
+    return new Response(body, { status });
+  };
+  return { sent, send };
+}
 
-  /** A platform that never answers; it gives up only when the request is cancelled. */
-  const stalled: AxiosAdapter = (config) =>
-    new Promise((_, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      signal?.addEventListener('abort', () => reject(new CanceledError(undefined, config)));
-    });
-  const answersAfter =
-    (ms: number): AxiosAdapter =>
-    (config) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(() => resolve({ data: { status: 1 }, status: 200, statusText: 'OK', headers: {}, config }), ms);
-        (config.signal as AbortSignal | undefined)?.addEventListener('abort', () => {
-          clearTimeout(timer);
-          reject(new CanceledError(undefined, config));
-        });
-      });
+describe('requests', () => {
+  it('sends the hooked headers and a record body as JSON, and answers with the body as text', async () => {
+    const { sent, send } = platform(200, '{"status":1,"n":2}');
+    const client = createHttp(1000, send);
+    client.beforeRequest((config) => ({ ...config, headers: { Pragma: 'no-cache', ...(config.type === 'comp' ? {} : { Authorization: 'Bearer t' }) } }));
+    await expect(client.post('/op', { a: 1 })).resolves.toEqual({ data: '{"status":1,"n":2}', status: 200 });
+    await client.get('/doc', { type: 'comp', headers: { 'X-Own': 'lost' } });
+    expect(sent.map((s) => [s.url, s.init.method, s.init.headers, s.init.body])).toEqual([
+      ['/op', 'POST', { Pragma: 'no-cache', Authorization: 'Bearer t', 'Content-Type': 'application/json' }, '{"a":1}'],
+      ['/doc', 'GET', { Pragma: 'no-cache' }, undefined],
+    ]);
+  });
 
   it.each([
-    ['a read of the platform', () => readAnswer(() => http.get('/doc', { adapter: stalled }), (b) => b), buildSettings.requestTimeoutMs],
-    ['a live operation', () => liveOperation(() => http.post('/op', {}, { adapter: stalled }), (b) => b), buildSettings.requestTimeoutMs],
-    ['the settings file', () => readAnswer(() => plainHttp.get('./conf.json', { adapter: stalled }), (b) => b), buildSettings.requestTimeoutMs],
-    ['the order, with its own limit', () => liveOperation(() => http.post('/order', {}, { adapter: stalled, timeout: buildSettings.orderTimeoutMs }), (b) => b), buildSettings.orderTimeoutMs],
+    ['an HTTP error status', async () => new Response('down', { status: 500 }), { kind: 'http', status: 500 }],
+    ['a dropped connection', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'network', message: 'Failed to fetch' }],
+  ])('%s fails the request', async (_what, send, expected) => {
+    const failed = await createHttp(1000, send).get('/x').catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(HttpError);
+    expect(failed).toMatchObject(expected);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A platform that answers after `ms` (never when not given), or gives up when cancelled. */
+  const answersAfter = (ms?: number) =>
+    vi.fn<Fetch>(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          const timer = ms === undefined ? undefined : setTimeout(() => resolve(new Response('{"status":1}')), ms);
+          init.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+
+  it.each([
+    ['a read of the platform', () => readAnswer(() => http.get('/doc'), (b) => b), buildSettings.requestTimeoutMs],
+    ['a live operation', () => liveOperation(() => http.post('/op', {}), (b) => b), buildSettings.requestTimeoutMs],
+    ['the settings file', () => readAnswer(() => plainHttp.get('./conf.json'), (b) => b), buildSettings.requestTimeoutMs],
+    ['the order, with its own limit', () => liveOperation(() => http.post('/order', {}, { timeout: buildSettings.orderTimeoutMs }), (b) => b), buildSettings.orderTimeoutMs],
   ])('%s that never answers fails at its time limit', async (_what, send, limit) => {
+    vi.stubGlobal('fetch', answersAfter());
     let result: unknown = 'pending';
     void send().then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(limit - 1);
@@ -76,15 +104,17 @@ describe('time limits', () => {
   });
 
   it('an answer within the limit stands, and its limit is stopped', async () => {
-    const sent = liveOperation(() => http.get('/quick', { adapter: answersAfter(1000) }), (b) => b.status);
+    vi.stubGlobal('fetch', answersAfter(1000));
+    const sent = liveOperation(() => http.get('/quick'), (b) => b.status);
     await vi.advanceTimersByTimeAsync(1000);
     await expect(sent).resolves.toEqual({ outcome: 'ok', value: 1 });
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it("the caller's own cancellation is still a cancellation, not a time-out", async () => {
+    vi.stubGlobal('fetch', answersAfter());
     const own = new AbortController();
-    const sent = readAnswer(() => http.get('/search', { adapter: stalled, signal: own.signal }), (b) => b);
+    const sent = readAnswer(() => http.get('/search', { signal: own.signal }), (b) => b);
     own.abort();
     await expect(sent).resolves.toMatchObject({ outcome: 'failed', reason: 'cancelled' });
     expect(vi.getTimerCount()).toBe(0);

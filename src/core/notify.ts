@@ -1,20 +1,49 @@
-// Short notices and the shared error notifier for refused answers.
-import { Notify, Dialog } from 'quasar';
+// Short notices, the shared error notifier for refused answers and the start-up dialogs. The
+// toolkit's services behind them are loaded when the first one is shown; notices keep the order
+// in which they were asked for.
+import type { App, Component } from 'vue';
 import { asRecord, asText } from './loose';
+
+type Services = ReturnType<typeof import('./notify-plugins').installed>;
+
+let host: App | null = null;
+let services: Promise<Services> | null = null;
+
+/** The app the notices and dialogs belong to (they share its state and router); set at start-up. */
+export function setNoticeHost(app: App): void {
+  host = app;
+}
+
+function ready(): Promise<Services> {
+  const app = host;
+  if (!app) return Promise.reject(new Error('notices asked for before start-up'));
+  services ??= import('./notify-plugins').then((m) => m.installed(app));
+  return services;
+}
+
+function show(use: (s: Services) => void): void {
+  ready().then(use, (error: unknown) => console.error(error));
+}
+
+type NoticeType = 'positive' | 'negative' | 'info';
+
+function notice(type: NoticeType, position: 'top' | 'bottom', message: string, icon?: string): void {
+  show(({ Notify }) => Notify.create({ type, position, message, ...(icon ? { icon } : {}) }));
+}
 
 /** An error notice at the bottom with a warning icon (form checks, refusals). */
 export function errorNotice(message: string): void {
-  Notify.create({ type: 'negative', position: 'bottom', icon: 'report_problem', message });
+  notice('negative', 'bottom', message, 'report_problem');
 }
 
 /** A success notice at the bottom. */
 export function successNotice(message: string): void {
-  Notify.create({ type: 'positive', position: 'bottom', message });
+  notice('positive', 'bottom', message);
 }
 
-/** A neutral notice at the top. */
-export function topNotice(message: string, type: 'info' | 'positive' = 'info'): void {
-  Notify.create({ type, position: 'top', message });
+/** A notice at the top. */
+export function topNotice(message: string, type: NoticeType = 'info'): void {
+  notice(type, 'top', message);
 }
 
 /** Each message of a refused answer's `errors`, in key order, as its own error notice. */
@@ -31,7 +60,12 @@ export function alerterrors(errors: unknown): void {
 export function persistentAlert(title: string, message: string): void {
   // The dialog's own element takes the title as its name (the options pass through to it).
   const named = { 'aria-label': title } as Record<string, string>;
-  Dialog.create({ title, message, persistent: true, ok: 'OK', cancel: false, ...named });
+  show(({ Dialog }) => Dialog.create({ title, message, persistent: true, ok: 'OK', cancel: false, ...named }));
+}
+
+/** Opens a dialog component (the product dialog) over the current screen. */
+export function openDialog(component: Component, componentProps: Record<string, unknown>): void {
+  show(({ Dialog }) => Dialog.create({ component, componentProps }));
 }
 
 /** A blocking system alert box. */

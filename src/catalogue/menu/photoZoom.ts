@@ -1,11 +1,10 @@
 // Full-screen zoom of one product photo (PhotoSwipe), with two buttons that turn it by 90°.
+import { svgMarkup } from '../../core/icons';
 import type { FotoAmpliada } from './catalog';
 
 const ROTATION_STEP = 90;
 
-function icon(name: string): string {
-  return `<i class="material-icons pswp-rotate-icon" aria-hidden="true">${name}</i>`;
-}
+const icon = (name: string) => svgMarkup(name, 'pswp-rotate-icon');
 
 /** Opens the viewer on the photo; resolves once it is open. */
 export async function abreZoom(foto: FotoAmpliada): Promise<void> {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 const calls: string[] = [];
 const answer = vi.hoisted(() => ({ current: null as null | (() => Promise<{ data: unknown }>) }));
 
-vi.mock('../../core/http', () => ({ http: { post: () => answer.current!() } }));
+vi.mock('../../core/http', async (original) => ({ ...(await original<object>()), http: { post: () => answer.current!() } }));
 vi.mock('../../core/analytics', () => ({
   trackPurchase: (event: { codigo_pedido: unknown; total: number; produtos: unknown[] }) => calls.push(`trackPurchase ${event.codigo_pedido} ${event.total} ${event.produtos.length}`),
 }));
@@ -16,7 +16,7 @@ vi.mock('../../core/notify', () => ({
   errorNotice: (message: string) => calls.push(`notice ${message}`),
 }));
 
-import { AxiosError } from 'axios';
+import { HttpError } from '../../core/http';
 import { enviarPedidoAoServidor, FALHA_ENVIO } from './enviar';
 import { readValue, KEYS } from '../../core/storage';
 import { usePedido } from '../../core/state/pedido';
@@ -73,9 +73,9 @@ describe('handling the order answer', () => {
   it.each([
     ['refused', async () => ({ data: { status: 0, errors: { a: 'x' } } }), 'recusado', ['alerterrors {"a":"x"}']],
     ['not JSON', async () => ({ data: '<html>' }), 'falhou', [failed]],
-    ['a dropped connection', async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), 'falhou', [failed]],
-    ['the time limit', async () => Promise.reject(new AxiosError('timeout', 'ETIMEDOUT')), 'falhou', [failed]],
-    ['an HTTP error', async () => Promise.reject(new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 502 } as never)), 'falhou', [failed]],
+    ['a dropped connection', async () => Promise.reject(new HttpError('network', 'Failed to fetch')), 'falhou', [failed]],
+    ['the time limit', async () => Promise.reject(new HttpError('timeout', 'timeout of 45000ms exceeded')), 'falhou', [failed]],
+    ['an HTTP error', async () => Promise.reject(new HttpError('http', 'bad', 502)), 'falhou', [failed]],
     ['accepted without an order code', async () => ({ data: { status: 1, user: { token: 't' } } }), 'falhou', [failed]],
     ['accepted with an order code that is a record', async () => ({ data: { status: 1, codigo_pedido: { id: 1 } } }), 'falhou', [failed]],
     ['accepted with an empty order code', async () => ({ data: { status: '1', codigo_pedido: '  ' } }), 'falhou', [failed]],
