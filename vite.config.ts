@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './src/core/build-settings.ts';
 import { contentSecurityPolicyPlugin } from './build/csp.ts';
 import { chunkReportPlugin } from './build/chunk-report.ts';
+import { cssPurgePlugin } from './build/css-purge.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 // The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(settings),
+      cssPurgePlugin(),
       chunkReportPlugin(),
     ],
     build: {

@@ -97,6 +97,8 @@ export function chunkReportPlugin(): Plugin {
   return {
     name: 'chunk-report',
     apply: 'build',
+    // After the stylesheet is purged.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const files = Object.values(bundle).map((f): BuiltChunk | BuiltAsset =>
         f.type === 'chunk'

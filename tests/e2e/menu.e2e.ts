@@ -57,7 +57,7 @@ test.describe('menu', () => {
     await expect(page.locator('.menu-banner__status')).toHaveCount(0);
     // Everything is listed until the grids open now are known.
     await expect(page.locator('#category-14')).toBeVisible();
-    await expect(page.locator('.menu-banner__status')).toHaveText(/^schedule00:00 à 23:59$/);
+    await expect(page.locator('.menu-banner__status')).toHaveText(/^00:00 à 23:59$/);
     await expect(page.locator('#category-14')).toHaveCount(0);
   });
 
@@ -104,7 +104,8 @@ test.describe('menu', () => {
     ];
     for (const [titulo, price, promotion] of lines) {
       const line = row(page, titulo).locator('.preco-linha');
-      await expect(line, titulo).toHaveText(promotion ? `${price}local_offerPromoção` : price);
+      await expect(line, titulo).toHaveText(promotion ? `${price}Promoção` : price);
+      await expect(line.locator('.preco-promocao svg'), titulo).toHaveCount(promotion ? 1 : 0);
     }
     await expect(row(page, 'Combo Família').locator('s')).toHaveText('de R$ 99,90');
     await expect(page.locator('.menu-highlight').filter({ hasText: 'Combo Família' }).locator('.preco-linha')).toContainText('de R$ 99,90 por R$ 89,90');
@@ -370,7 +371,7 @@ test.describe('menu', () => {
     await openMenu(page);
     await expect(page.locator('#category-14')).toBeVisible();
     await expect(highlights(page)).toHaveCount(5);
-    await expect(page.locator('.menu-banner__status')).toHaveText(/^schedule à $/);
+    await expect(page.locator('.menu-banner__status')).toHaveText(/^ à $/);
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { matStore } from '@quasar/extras/material-icons';
 import { test, expect, CLIENTS, seedStorage, expectAccessible, bagLine, deliveryStore, readStored, KEYS, readRaw } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
@@ -45,7 +46,7 @@ test.describe('store picker', () => {
     await expect(row('Zuppa Chapada')).toContainText('Abre às 18:00');
     // The store without a picture shows the store icon.
     await expect(row('Zuppa Chapada').locator('img')).toHaveCount(0);
-    await expect(row('Zuppa Chapada').locator('.q-icon')).toContainText(['store']);
+    await expect(row('Zuppa Chapada').locator(`.q-icon svg path[d="${matStore.split('&&').pop()!.split('@@')[0]}"]`)).toHaveCount(1);
     // Closed with an empty opening time: only the badge.
     await expect(row('Zuppa Várzea Grande')).toContainText('Fechado');
     await expect(row('Zuppa Várzea Grande')).not.toContainText('Abre às');
