@@ -2,6 +2,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 
 const MainLayout = () => import('../shell/MainLayout.vue');
+const PageMenu = () => import('../catalogue/PageMenu.vue');
 const PlainLayout = () => import('../shell/PlainLayout.vue');
 // One screen for both order routes.
 const PagePedido = () => import('../orders/PagePedido.vue');
@@ -13,7 +14,7 @@ export const routes: RouteRecordRaw[] = [
     component: MainLayout,
     meta: { group: 'main' },
     children: [
-      { path: '', name: 'home', component: () => import('../catalogue/PageMenu.vue') },
+      { path: '', name: 'home', component: PageMenu },
       { path: 'informacoes', name: 'informacoes', component: () => import('../catalogue/info/PageInformacoes.vue') },
       { path: 'pedidos', name: 'pedidos', component: () => import('../orders/PagePedidos.vue') },
       { path: 'pedidos/detalhes/:codigo_pedido', name: 'pedidosdetalhes', component: PagePedido },
@@ -54,3 +55,8 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/:catchAll(.*)*', name: 'notfound', component: () => import('../shell/PageNotFound.vue'), meta: { group: null } },
 ];
+
+/** Starts loading the menu's screens, for a start that is expected to show the menu. */
+export function preloadHome(): void {
+  void Promise.all([MainLayout(), PageMenu()]).catch(() => undefined);
+}

@@ -4,12 +4,13 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar, Loading, LocalStorage, type QuasarUIConfiguration } from 'quasar';
 import langPtBR from 'quasar/lang/pt-BR';
 import type { Router } from 'vue-router';
-import { createAppRouter } from '../core/router';
-import { routes } from './routes';
+import { createAppRouter, firstScreen } from '../core/router';
+import { preloadHome, routes } from './routes';
+import { pedeCardapioCedo } from '../catalogue/menu/early';
 import { confkor, setConfkor, deriveBases } from '../core/settings';
 import { http, installRequestRules } from '../core/http';
 import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/startup-requests';
-import { writeStatus } from '../core/storage';
+import { KEYS, readValue, writeStatus } from '../core/storage';
 import { chooseDeviceLayers } from '../core/device/layers';
 import { persistentAlert, setNoticeHost } from '../core/notify';
 import { formats } from '../core/formats';
@@ -67,8 +68,13 @@ export interface Started {
   router: Router;
 }
 
+/** The address the page was opened with, as the router reads it. */
+const openedAt = () => window.location.hash.replace(/^#/, '') || '/';
+
 export async function startApp(root: Component, mountPoint = '#q-app'): Promise<Started | null> {
   const app = createApp(root);
+  // A chosen store opened at the menu: its screens load while the settings and the store are asked for.
+  if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) preloadHome();
 
   // The phone's or the browser's device layers; on the phone the login token lives in the
   // protected storage and is loaded here, before the customer module reads it.
@@ -125,11 +131,13 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // 6. Store set-up.
   deriveBases();
   const tableLink = openedByTableLink(window.location.hash);
+  let unknownStore = false;
   void buscaStatusLoja().then((status) => {
     if (status.outcome !== 'ok') {
       persistentAlert(DIALOGS.storeInfo.title, DIALOGS.storeInfo.message);
       return;
     }
+    unknownStore = status.value.clientError;
     if (status.value.clientError) void startupNavigate('/selecionar-loja');
     else if (status.value.timeStatus) appconf.setTimestatus(status.value.timeStatus);
   });
@@ -161,6 +169,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
     });
     if (decision && 'navigate' in decision) await startupNavigate(decision.navigate);
     else if (decision) appconf.setTipoLoja(decision.setTipoLoja);
+    // The first screen will be the menu: its document is asked for now and handed to it.
+    if (early.length === 0 && !unknownStore && firstScreen(router, openedAt()) === 'home') pedeCardapioCedo(appconf.tipo_loja);
   } catch (error) {
     console.error(error);
     persistentAlert(DIALOGS.data.title, DIALOGS.data.message);
@@ -179,6 +189,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   await Promise.allSettled(early);
   app.use(router);
   app.mount(mountPoint);
+  // The page's start screen gives way to the app.
+  document.getElementById('inicio')?.remove();
   device.backButton?.({ current: () => router.currentRoute.value.name, back: () => router.back() });
   // The installable web app: its shell works offline and a new version takes over at the next start.
   if (device.kind === 'web') void import('./service-worker').then((m) => m.registerServiceWorker());

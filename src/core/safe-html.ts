@@ -1,36 +1,35 @@
-// Platform HTML is shown only after it has been cleaned: `v-safe-html="text"`. Only text-level
-// markup stays (paragraphs, line breaks, bold, italics, lists and links), with no attribute but a
-// link's address: styles, classes, forms, inputs, frames, media and SVG go, so that a store's text
-// can neither run a script nor lay anything over the app.
-import DOMPurify from 'dompurify';
-import type { Directive } from 'vue';
+// Platform HTML is shown only after it has been cleaned: `v-safe-html="text"` (the rules are in
+// core/sanitizer). A text without markup is shown as it stands, as plain text; the cleaner is
+// loaded the first time a text holds markup.
+import type { ObjectDirective } from 'vue';
 import { asText } from './loose';
 import { openOutside } from './device/outside';
 
-const purifier = DOMPurify(window);
-
-const CONFIG = {
-  ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'a'],
-  ALLOWED_ATTR: ['href'],
-  // Web, mail and telephone links only; anything else (relative, javascript:, data:) loses its address.
-  ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
-};
-
-// A link opens outside the app, never in its place.
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A' || !node.hasAttribute('href')) return;
-  node.setAttribute('target', '_blank');
-  node.setAttribute('rel', 'noopener noreferrer');
-});
-
-/** The HTML text with everything but text-level markup removed. */
-export function sanitizeHtml(html: unknown): string {
-  return purifier.sanitize(asText(html), CONFIG);
+/** Whether a text holds anything an HTML reader would take for markup (tags or entities). */
+export function temMarcacao(text: string): boolean {
+  return text.includes('<') || text.includes('&');
 }
 
+let cleaner: Promise<typeof import('./sanitizer')> | null = null;
+// The text each element should show now: a cleaning that finishes late never shows an older one.
+const wanted = new WeakMap<HTMLElement, string>();
+
 function render(el: HTMLElement, value: unknown): void {
-  const clean = sanitizeHtml(value);
-  if (el.innerHTML !== clean) el.innerHTML = clean;
+  const text = asText(value);
+  wanted.set(el, text);
+  if (!temMarcacao(text)) {
+    if (el.textContent !== text || el.children.length > 0) el.textContent = text;
+    return;
+  }
+  cleaner ??= import('./sanitizer');
+  cleaner.then(
+    ({ sanitizeHtml }) => {
+      if (wanted.get(el) !== text) return;
+      const clean = sanitizeHtml(text);
+      if (el.innerHTML !== clean) el.innerHTML = clean;
+    },
+    (error: unknown) => console.error(error),
+  );
 }
 
 /** Web links go to the device's browser through the open-outside layer (the phone's browser). */
@@ -42,7 +41,7 @@ function openLinkOutside(event: MouseEvent): void {
   openOutside(link.getAttribute('href'));
 }
 
-export const vSafeHtml: Directive<HTMLElement, unknown> = {
+export const vSafeHtml: ObjectDirective<HTMLElement, unknown> = {
   mounted: (el, binding) => {
     render(el, binding.value);
     el.addEventListener('click', openLinkOutside);
@@ -50,5 +49,8 @@ export const vSafeHtml: Directive<HTMLElement, unknown> = {
   updated: (el, binding) => {
     if (binding.value !== binding.oldValue) render(el, binding.value);
   },
-  unmounted: (el) => el.removeEventListener('click', openLinkOutside),
+  unmounted: (el) => {
+    wanted.delete(el);
+    el.removeEventListener('click', openLinkOutside);
+  },
 };

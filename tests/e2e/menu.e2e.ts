@@ -12,6 +12,8 @@ const searchField = (page: Page) => page.getByRole('textbox', { name: 'Buscar no
 async function openMenu(page: Page, client: string = CLIENTS.centro, extra: Record<string, unknown> = {}): Promise<void> {
   await seedStorage(page, deliveryStore(client, extra), 'tok-menu');
   await page.goto('/');
+  // The menu is on screen and its loading overlay has gone (also its fading out).
+  await expect(page.locator('.menu-page')).toBeVisible();
   await expect(page.locator('.q-inner-loading')).toHaveCount(0);
 }
 
@@ -172,21 +174,30 @@ test.describe('menu', () => {
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
   });
 
-  test('a large menu shows its start first, grows near the end and still jumps to any category', async ({ page, platform, pageErrors }) => {
+  test('a large menu draws only the rows near the screen, wherever it is scrolled, and jumps to any category', async ({ page, platform, pageErrors }) => {
     await platform.flags({ catalogoGrande: true });
     await openMenu(page, CLIENTS.bairro);
     await expect(page.locator('#category-1000')).toBeVisible();
-    const first = await page.locator('.menu-row').count();
-    expect(first).toBeLessThan(400);
+    expect(await page.locator('.menu-row').count()).toBeLessThan(60);
+    // Every block is there to be jumped to, drawn or not.
+    await expect(page.locator('.menu-category')).toHaveCount(56);
     await page.getByRole('button', { name: 'Ver categorias' }).click();
     // Every shown category is in the dialog (4 of the 60 are in a closed grid).
     await expect(page.getByRole('dialog').locator('.q-item')).toHaveCount(56);
     await page.getByRole('dialog').getByText('Categoria 50', { exact: true }).click();
     const block = page.locator('#category-1049');
+    await expect(block.getByText(/^Risoto|^[A-ZÁ-Ú]/).first()).toBeVisible();
     const header = (await page.locator('.q-header').boundingBox())!;
     await expect.poll(async () => Math.abs(Math.round((await block.boundingBox())!.y - header.height)), { timeout: 4000 }).toBe(0);
+    // Still there once the rows around it are drawn.
+    await page.waitForTimeout(600);
+    expect(Math.abs(Math.round((await block.boundingBox())!.y - header.height))).toBe(0);
     await page.mouse.wheel(0, 20_000);
-    await expect.poll(() => page.locator('.menu-row').count()).toBeGreaterThan(first);
+    // Rows are drawn where the screen is, and the page never holds more than a few screens of them.
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('.menu-row')].some((r) => { const b = r.getBoundingClientRect(); return b.bottom > 0 && b.top < innerHeight; })))
+      .toBe(true);
+    expect(await page.locator('.menu-row').count()).toBeLessThan(120);
     await search(page, 'risoto light');
     await expect(page.locator('.menu-row__title').first()).toHaveText(/^Risoto Light nº \d+$/);
     expect(pageErrors).toEqual([]);

@@ -1,9 +1,9 @@
-// What a menu row shows of a product, worked out once per product record, and the progressive
-// rendering of a long menu.
+// What a menu row shows of a product, worked out once per product record (and only for the rows
+// that are drawn).
 import { asText } from '../../core/loose';
-import { miniatura, produtosDe, temImagem } from './catalog';
+import { miniatura, temImagem } from './catalog';
 import { linhaPreco, type LinhaPreco } from './price';
-import type { CategoriaCardapio, ProdutoResumo } from './types';
+import type { ProdutoResumo } from './types';
 
 export interface LinhaProduto {
   codigo: string;
@@ -31,31 +31,4 @@ export function linhaDoProduto(produto: ProdutoResumo): LinhaProduto {
     linhas.set(produto, linha);
   }
   return linha;
-}
-
-/**
- * The leading categories that hold about `limite` products: whole categories, at least one, so
- * that a long menu can be put on screen a part at a time.
- */
-export function primeirasCategorias(categorias: CategoriaCardapio[], limite: number): CategoriaCardapio[] {
-  let count = 0;
-  let i = 0;
-  while (i < categorias.length && (i === 0 || count < limite)) {
-    count += produtosDe(categorias[i]!).length;
-    i += 1;
-  }
-  return i === categorias.length ? categorias : categorias.slice(0, i);
-}
-
-/**
- * How many products must be on screen for a jump to a category: all of the categories before
- * it, the category itself, and `depois` more so that the page can scroll the block to its top.
- */
-export function limiteAte(categorias: CategoriaCardapio[], codigo_loja_categoria: unknown, depois: number): number {
-  let count = 0;
-  for (const categoria of categorias) {
-    count += produtosDe(categoria).length;
-    if (asText(categoria.codigo_loja_categoria) === asText(codigo_loja_categoria)) return count + depois;
-  }
-  return Infinity;
 }

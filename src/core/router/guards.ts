@@ -38,7 +38,7 @@ export function decideNavigation(toGroup: Group, fromGroup: Group | undefined, i
   return true;
 }
 
-export function groupOf(route: RouteLocationNormalized): Group | undefined {
+export function groupOf(route: Pick<RouteLocationNormalized, 'matched'>): Group | undefined {
   if (route.matched.length === 0) return undefined;
   return (route.matched[0].meta.group as Group | undefined) ?? null;
 }

@@ -14,13 +14,22 @@ export function createAppRouter(routes: RouteRecordRaw[]): Router {
   });
   router.beforeEach((to, from) => {
     const fromGroup = from.matched.length === 0 ? undefined : groupOf(from);
-    return decideNavigation(groupOf(to) ?? null, fromGroup, {
-      codigoCliente: readValue(KEYS.codigoCliente),
-      status: readStatus(),
-    });
+    return decideNavigation(groupOf(to) ?? null, fromGroup, guardInputs());
   });
   current = router;
   return router;
+}
+
+const guardInputs = () => ({ codigoCliente: readValue(KEYS.codigoCliente), status: readStatus() });
+
+/**
+ * The route the first navigation to `path` would show as things stand (the guards let it in),
+ * or null when the guards would send it elsewhere.
+ */
+export function firstScreen(router: Router, path: string): string | null {
+  const to = router.resolve(path);
+  if (decideNavigation(groupOf(to) ?? null, undefined, guardInputs()) !== true) return null;
+  return typeof to.name === 'string' ? to.name : null;
 }
 
 export function appRouter(): Router {

@@ -1,0 +1,28 @@
+// The HTML cleaner behind `v-safe-html` (core/safe-html), in its own module so that it is loaded
+// only when a text holds markup. Only text-level markup stays (paragraphs, line breaks, bold,
+// italics, lists and links), with no attribute but a link's address: styles, classes, forms,
+// inputs, frames, media and SVG go, so that a store's text can neither run a script nor lay
+// anything over the app.
+import DOMPurify from 'dompurify';
+import { asText } from './loose';
+
+const purifier = DOMPurify(window);
+
+const CONFIG = {
+  ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'a'],
+  ALLOWED_ATTR: ['href'],
+  // Web, mail and telephone links only; anything else (relative, javascript:, data:) loses its address.
+  ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
+};
+
+// A link opens outside the app, never in its place.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'A' || !node.hasAttribute('href')) return;
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
+});
+
+/** The HTML text with everything but text-level markup removed. */
+export function sanitizeHtml(html: unknown): string {
+  return purifier.sanitize(asText(html), CONFIG);
+}
