@@ -7,6 +7,7 @@ import { readBuildSettings } from './src/core/build-settings.ts';
 import { contentSecurityPolicyPlugin } from './build/csp.ts';
 import { chunkReportPlugin } from './build/chunk-report.ts';
 import { cssPurgePlugin } from './build/css-purge.ts';
+import { menuChunk } from './build/menu-chunk.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 // The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
@@ -14,6 +15,7 @@ const ICON_BACKGROUND = '#e65100';
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const menu = menuChunk(process.cwd(), 'src/main.ts', ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue']);
   return {
     // Relative base: the built site works from any folder it is copied to.
     base: './',
@@ -65,6 +67,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(settings),
+      menu.plugin,
       cssPurgePlugin(),
       chunkReportPlugin(),
     ],
@@ -73,6 +76,8 @@ export default defineConfig(({ mode }) => {
       // The app's pictures stay files of the package: their addresses travel in order bodies.
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 1200,
+      // The captured modules only, not what they import from the entry.
+      rollupOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: menu.groups } } },
     },
     test: {
       environment: 'happy-dom',

@@ -52,22 +52,33 @@ export function cssPurgePlugin(): Plugin {
       const html = bundle['index.html'];
       if (!html || html.type !== 'asset') return;
       const page = String(html.source);
-      const entry = Object.values(bundle).find((f) => f.type === 'chunk' && f.isEntry);
-      if (!entry || entry.type !== 'chunk') return;
-      const sheets = [...((entry as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])];
-      const content = [page, ...Object.values(bundle).map((f) => (f.type === 'chunk' ? f.code : ''))].join('\n');
+      const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+      const entry = chunks.find((f) => f.isEntry);
+      if (!entry) return;
+      // The stylesheets of the entry and of the chunks it imports: what every start loads.
+      const first = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = bundle[name];
+        if (first.has(name) || !chunk || chunk.type !== 'chunk') return;
+        first.add(name);
+        chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      const content = [page, ...chunks.map((f) => f.code)].join('\n');
       let text = page;
-      for (const name of sheets) {
-        const asset = bundle[name];
-        if (!asset || asset.type !== 'asset') continue;
-        const css = await purge(String(asset.source), content);
-        const renamed = name.replace(/-[A-Za-z0-9_-]{8}\.css$/, `-${hashOf(css)}.css`);
-        delete bundle[name];
-        this.emitFile({ type: 'asset', fileName: renamed, source: css });
-        text = text.split(name).join(renamed);
-        const imported = (entry as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss;
-        imported?.delete(name);
-        imported?.add(renamed);
+      for (const chunkName of first) {
+        const imported = (bundle[chunkName] as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss;
+        for (const name of [...(imported ?? [])]) {
+          const asset = bundle[name];
+          if (!asset || asset.type !== 'asset') continue;
+          const css = await purge(String(asset.source), content);
+          const renamed = name.replace(/-[A-Za-z0-9_-]{8}\.css$/, `-${hashOf(css)}.css`);
+          delete bundle[name];
+          this.emitFile({ type: 'asset', fileName: renamed, source: css });
+          text = text.split(name).join(renamed);
+          imported?.delete(name);
+          imported?.add(renamed);
+        }
       }
       html.source = text;
     },

@@ -77,7 +77,8 @@ test.describe('product dialog', () => {
 
   test('promotional variation, a "t" set and an unknown rule are shown and priced as the store set them', async ({ page, pageErrors }) => {
     await openLink(page, 105);
-    await expect(radio(page, /Refrigerante Lata/)).toHaveText(/Refrigerante Lata\s+de R\$ 7,50 por R\$ 6,00\s*Promoção/);
+    // The choice's text is its label's.
+    await expect(dialog(page).locator('label').filter({ has: page.getByRole('radio', { name: /Refrigerante Lata/ }) })).toHaveText(/Refrigerante Lata\s+de R\$ 7,50 por R\$ 6,00\s*Promoção/);
     // The document preset the only variation: it adds without a tap.
     await expect(addButton(page)).toHaveText(/R\$ 6,00/);
     await shot(page, 'promotion');

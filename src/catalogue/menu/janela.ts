@@ -19,8 +19,9 @@ export interface Janela {
    * drawn whole), and nothing measured of the old list holds.
    */
   reiniciar(chaves: string[], todas?: boolean): void;
-  /** Draws these pages at once and keeps the rest as they are for `ms` (a scroll to a category). */
-  saltar(chaves: string[], ms: number): void;
+  /** Draws these pages at once and keeps the rest as they are until `retomar` (a scroll to a category). */
+  saltar(chaves: string[]): void;
+  retomar(): void;
   parar(): void;
 }
 
@@ -32,7 +33,6 @@ export function criaJanela(): Janela {
   const chaves = new Map<Element, string>();
   let suspensa = false;
   let inteira = false;
-  let retomada: ReturnType<typeof setTimeout> | undefined;
 
   const supported = typeof IntersectionObserver !== 'undefined';
   const perto = supported
@@ -92,17 +92,16 @@ export function criaJanela(): Janela {
       for (const chave of novas) visiveis.add(chave);
       if (!todas) reobservar();
     },
-    saltar(novas, ms) {
+    saltar(novas) {
       for (const chave of novas) visiveis.add(chave);
       suspensa = true;
-      clearTimeout(retomada);
-      retomada = setTimeout(() => {
-        suspensa = false;
-        reobservar();
-      }, ms);
+    },
+    retomar() {
+      if (!suspensa) return;
+      suspensa = false;
+      reobservar();
     },
     parar() {
-      clearTimeout(retomada);
       perto?.disconnect();
       longe?.disconnect();
     },
