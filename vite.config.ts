@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import path from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
@@ -10,12 +11,16 @@ import { cssPurgePlugin } from './build/css-purge.ts';
 import { menuChunk } from './build/menu-chunk.ts';
 import packageJson from './package.json' with { type: 'json' };
 
+/** The size budget of the menu (JS and CSS it needs, gzip, KB). */
+const MENU_BUDGET_KB = 150;
+
 // The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
 const ICON_BACKGROUND = '#e65100';
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  const menu = menuChunk(process.cwd(), 'src/main.ts', ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue']);
+  const menuScreens = ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue'];
+  const menu = menuChunk(process.cwd(), 'src/main.ts', menuScreens);
   return {
     // Relative base: the built site works from any folder it is copied to.
     base: './',
@@ -69,7 +74,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(settings),
       menu.plugin,
       cssPurgePlugin(),
-      chunkReportPlugin(),
+      // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.
+      chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
     ],
     build: {
       target: 'es2022',

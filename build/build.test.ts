@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './csp';
-import { chunkReport, type BuiltAsset, type BuiltChunk } from './chunk-report';
+import { chunkReport, overBudget, type BuiltAsset, type BuiltChunk } from './chunk-report';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -40,6 +40,7 @@ describe('chunk report', () => {
     isDynamicEntry: false,
     imports: [],
     css: [],
+    moduleIds: [],
     ...extra,
   });
   const css = (fileName: string, bytes: number): BuiltAsset => ({ type: 'asset', fileName, source: 'a'.repeat(bytes) });
@@ -68,5 +69,27 @@ describe('chunk report', () => {
     // Largest first.
     expect(report.lazy[0]!.file).toBe('Map.js');
     expect(report.lazy.every((f) => f.js.gzip > 0 && f.js.gzip < f.js.bytes)).toBe(true);
+  });
+
+  it('counts what the menu needs: the start and the chunks of its screens with their imports, once each', () => {
+    const report = chunkReport(
+      [
+        chunk('index.js', { isEntry: true, imports: ['start.js'] }),
+        chunk('start.js', { css: ['start.css'] }),
+        css('start.css', 800),
+        chunk('menu.js', { isDynamicEntry: true, imports: ['start.js', 'shared.js'], css: ['menu.css'], moduleIds: ['/app/MainLayout.vue', '/app/PageMenu.vue'] }),
+        chunk('shared.js'),
+        css('menu.css', 300),
+        chunk('Checkout.js', { isDynamicEntry: true, imports: ['shared.js', 'card.js'], moduleIds: ['/app/Checkout.vue'] }),
+        chunk('card.js'),
+      ],
+      ['/app/MainLayout.vue', '/app/PageMenu.vue'],
+    );
+    expect(report.menu.files).toEqual(['index.js', 'start.js', 'start.css', 'menu.js', 'menu.css', 'shared.js']);
+    expect(report.menu.js.bytes).toBe(4000);
+    expect(report.menu.css.bytes).toBe(1100);
+    const kb = (report.menu.js.gzip + report.menu.css.gzip) / 1024;
+    expect(overBudget(report, Math.ceil(kb))).toBeNull();
+    expect(overBudget(report, kb - 0.01)).toMatch(/^the menu needs [\d.]+ KB of JS and CSS \(gzip\), over its budget of /);
   });
 });

@@ -1,7 +1,8 @@
 // Reports the built chunks: what every start loads (the entry and everything it imports
-// statically, with their styles) and, for each screen or part loaded when first needed, what it
-// adds to that.
-// The figures also go to chunk-sizes.json beside the build.
+// statically, with their styles), what the menu needs (the start and the chunks of its screens),
+// and, for each screen or part loaded when first needed, what it adds to the start.
+// The figures also go to chunk-sizes.json beside the build. The build fails when what the menu
+// needs is over its budget (JS and CSS, compressed).
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -20,6 +21,8 @@ export interface ChunkFigures {
 
 export interface ChunkReport {
   firstLoad: ChunkFigures;
+  /** The start and the chunks of the menu's screens, with everything they import. */
+  menu: ChunkFigures;
   lazy: ChunkFigures[];
 }
 
@@ -32,6 +35,8 @@ export interface BuiltChunk {
   isDynamicEntry: boolean;
   imports: string[];
   css: string[];
+  /** The modules the chunk holds. */
+  moduleIds: string[];
 }
 export interface BuiltAsset {
   type: 'asset';
@@ -43,7 +48,8 @@ const size = (content: string | Uint8Array): Sized => ({ bytes: Buffer.byteLengt
 const add = (a: Sized, b: Sized): Sized => ({ bytes: a.bytes + b.bytes, gzip: a.gzip + b.gzip });
 const ZERO: Sized = { bytes: 0, gzip: 0 };
 
-export function chunkReport(files: Array<BuiltChunk | BuiltAsset>): ChunkReport {
+/** `menuModules`: the modules of the menu's screens (the layout and the menu). */
+export function chunkReport(files: Array<BuiltChunk | BuiltAsset>, menuModules: string[] = []): ChunkReport {
   const byName = new Map(files.map((f) => [f.fileName, f]));
   const closure = (start: string, seen: Set<string>): string[] => {
     const found: string[] = [];
@@ -79,7 +85,12 @@ export function chunkReport(files: Array<BuiltChunk | BuiltAsset>): ChunkReport 
     .filter((c) => c.isDynamicEntry && !first.has(c.fileName))
     .map((c) => figures(c.fileName, closure(c.fileName, new Set(first))))
     .sort((a, b) => b.js.bytes + b.css.bytes - (a.js.bytes + a.css.bytes));
-  return { firstLoad, lazy };
+  const seen = new Set<string>();
+  const menuFiles = [
+    ...firstLoad.files.filter((f) => !seen.has(f) && seen.add(f)),
+    ...chunks.filter((c) => c.moduleIds.some((id) => menuModules.includes(id))).flatMap((c) => closure(c.fileName, seen)),
+  ];
+  return { firstLoad, menu: figures('menu', menuFiles), lazy };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(7)} kB`;
@@ -87,12 +98,23 @@ const line = (label: string, f: ChunkFigures) =>
   `  ${label.padEnd(44)} js ${kb(f.js.bytes)} (gzip ${kb(f.js.gzip)})  css ${kb(f.css.bytes)} (gzip ${kb(f.css.gzip)})`;
 
 export function formatChunkReport(report: ChunkReport): string {
-  const lines = ['Chunk sizes', line(`at every start (entry, ${report.firstLoad.files.length} files)`, report.firstLoad), '  loaded when first needed, each beyond the start:'];
+  const lines = [
+    'Chunk sizes',
+    line(`at every start (entry, ${report.firstLoad.files.length} files)`, report.firstLoad),
+    line(`the menu, start included (${report.menu.files.length} files)`, report.menu),
+    '  loaded when first needed, each beyond the start:',
+  ];
   for (const f of report.lazy) lines.push(line(f.file.replace(/^assets\//, ''), f));
   return lines.join('\n');
 }
 
-export function chunkReportPlugin(): Plugin {
+/** What the menu may need, JS and CSS together, compressed (KB of 1,024 bytes). */
+export function overBudget(report: ChunkReport, budgetKB: number): string | null {
+  const kb = (report.menu.js.gzip + report.menu.css.gzip) / 1024;
+  return kb > budgetKB ? `the menu needs ${kb.toFixed(1)} KB of JS and CSS (gzip), over its budget of ${budgetKB} KB` : null;
+}
+
+export function chunkReportPlugin(options: { menuModules: string[]; budgetKB: number }): Plugin {
   let text = '';
   return {
     name: 'chunk-report',
@@ -110,12 +132,15 @@ export function chunkReportPlugin(): Plugin {
               isDynamicEntry: f.isDynamicEntry,
               imports: f.imports,
               css: [...((f as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])],
+              moduleIds: f.moduleIds,
             }
           : { type: 'asset', fileName: f.fileName, source: f.source },
       );
-      const report = chunkReport(files);
+      const report = chunkReport(files, options.menuModules);
       this.emitFile({ type: 'asset', fileName: 'chunk-sizes.json', source: JSON.stringify(report, null, 2) });
       text = formatChunkReport(report);
+      const over = overBudget(report, options.budgetKB);
+      if (over) this.error(`Size budget: ${over}. Make the menu lighter, or raise the budget in vite.config.ts with the reason.`);
     },
     closeBundle() {
       // After the build's own list of files.

@@ -2,7 +2,7 @@
 // NEAR pixels of the screen and goes (back to an empty block of its measured height) beyond FAR
 // pixels, so that a long menu keeps only a few screens of rows in the page however far it is
 // scrolled. While the page is scrolled to a category, nothing is drawn or dropped on the way.
-import { inject, provide, shallowReactive, type InjectionKey } from 'vue';
+import { inject, provide, shallowReactive, type InjectionKey, type ObjectDirective } from 'vue';
 
 const NEAR = 800;
 const FAR = 2400;
@@ -117,3 +117,9 @@ export function usaJanela(): Janela {
   if (!janela) throw new Error('menu page outside the menu');
   return janela;
 }
+
+/** `v-vigia="[janela, chave]"`: an element that stands for a page, watched while it is there. */
+export const vVigia: ObjectDirective<Element, [Janela, string]> = {
+  mounted: (el, { value: [janela, chave] }) => janela.observar(el, chave),
+  beforeUnmount: (el, { value: [janela] }) => janela.esquecer(el),
+};

@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest';
-import { filtraBusca, semAcentos } from './search';
+import { describe, it, expect, vi } from 'vitest';
+import { filtraBusca, preparaBusca, semAcentos } from './search';
 import type { CategoriaCardapio } from './types';
 
 const catalogo: CategoriaCardapio[] = [
@@ -62,3 +62,33 @@ describe('menu search', () => {
     expect(semAcentos(text)).toBe(expected);
   });
 });
+
+describe('search keys worked out ahead', () => {
+  const contado = (titulo: string, leituras: { n: number }) => ({
+    codigo_loja_produto: 1,
+    get titulo() {
+      leituras.n += 1;
+      return titulo;
+    },
+  });
+
+  it.each([
+    ['all of them, a slice at a time', false, 0],
+    ['none once stopped', true, 3],
+  ])('%s', (_what, parar, leiturasNaBusca) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const leituras = { n: 0 };
+    const menu: CategoriaCardapio[] = [{ products: [contado('Pão', leituras), contado('Café', leituras)] }, { products: [contado('Açaí', leituras)] }];
+    const stop = preparaBusca(menu, 2);
+    if (parar) stop();
+    vi.runAllTimers();
+    leituras.n = 0;
+    expect(filtraBusca(menu, 'caf').flatMap((c) => c.products!.map((p) => p.titulo))).toEqual(['Café']);
+    // One title read here to show it: the search itself read none when they were worked out ahead.
+    expect(leituras.n - 1).toBe(leiturasNaBusca);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+});
+

@@ -30,6 +30,24 @@ function chavesDe(produto: ProdutoResumo): Chaves {
   return found;
 }
 
+/**
+ * Works out the comparable forms of every product ahead, a slice at a time in the page's idle
+ * moments, so that the first key of a search only compares texts. Returns a stop function.
+ */
+export function preparaBusca(categorias: CategoriaCardapio[], fatia = 200): () => void {
+  const produtos = categorias.flatMap(produtosDe);
+  let i = 0;
+  let parado = false;
+  const espera = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0));
+  const passo = () => {
+    if (parado) return;
+    for (const fim = Math.min(produtos.length, i + fatia); i < fim; i++) chavesDe(produtos[i]!);
+    if (i < produtos.length) espera(passo);
+  };
+  espera(passo);
+  return () => (parado = true);
+}
+
 /** Whether a product matches a search text already lower-cased. */
 function corresponde(produto: ProdutoResumo, termo: string): boolean {
   const c = chavesDe(produto);
