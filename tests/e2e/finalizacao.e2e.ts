@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { matReportProblem, matStorefront } from '@quasar/extras/material-icons';
 import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, type Platform } from '../support/fixtures';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
@@ -53,6 +54,9 @@ async function openCheckout(page: Page, client: string, extra: Record<string, un
 }
 
 const stored = readStored;
+
+/** The drawn path of an icon (icons are SVG paths). */
+const iconPath = (icon: string) => icon.split('&&').pop()!.split('@@')[0]!;
 
 async function orderBodies(platform: Platform): Promise<Loose[]> {
   return (await platform.calls('delivery/order', 'POST')).map((c) => JSON.parse(c.body));
@@ -320,7 +324,7 @@ test.describe('checkout', () => {
     await expect(chooser(page)).toHaveCount(0);
     await expect(page.getByText('Entrega:')).toHaveCount(0);
     await expect(page.locator('[data-test="total"]')).toHaveText('R$ 91,80');
-    await expect(page.locator('[data-test="secao-entrega"] .q-icon').first()).toHaveText('storefront');
+    await expect(page.locator('[data-test="secao-entrega"] .q-icon').first().locator(`path[d="${iconPath(matStorefront)}"]`)).toHaveCount(1);
     await page.screenshot({ path: 'screenshots/checkout/07-retirada.png' });
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await page.getByLabel('Nome Completo').fill('Duda');
@@ -438,7 +442,7 @@ test.describe('checkout', () => {
       [2, 0, false],
     ] as const) {
       await expect(items.nth(at).getByRole('radio')).toHaveCount(radios);
-      await expect(items.nth(at).getByText('report_problem')).toHaveCount(warned ? 1 : 0);
+      await expect(items.nth(at).locator(`.q-icon path[d="${iconPath(matReportProblem)}"]`)).toHaveCount(warned ? 1 : 0);
       await expect(items.nth(at).getByText(aviso)).toHaveCount(warned ? 1 : 0);
     }
     // The chosen key still names the address without a status: its stored price is the fee.
