@@ -85,12 +85,12 @@ export function criaJanela(): Janela {
       perto?.unobserve(el);
       longe?.unobserve(el);
     },
+    // Every page that changes between drawn and not drawn gets a new element, observed afresh.
     reiniciar(novas, todas = false) {
       inteira = todas;
       alturas.clear();
       visiveis.clear();
       for (const chave of novas) visiveis.add(chave);
-      if (!todas) reobservar();
     },
     saltar(novas) {
       for (const chave of novas) visiveis.add(chave);
