@@ -11,8 +11,8 @@ import { cssPurgePlugin } from './build/css-purge.ts';
 import { menuChunk } from './build/menu-chunk.ts';
 import packageJson from './package.json' with { type: 'json' };
 
-/** The size budget of the menu (JS and CSS it needs, gzip, KB): 139.4 KB measured, and some room. */
-const MENU_BUDGET_KB = 145;
+/** The size budget of the menu (JS and CSS it needs, gzip, KB): 133.4 KB measured, and some room. */
+const MENU_BUDGET_KB = 140;
 
 // The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
 const ICON_BACKGROUND = '#e65100';

@@ -193,6 +193,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   document.getElementById('inicio')?.remove();
   device.backButton?.({ current: () => router.currentRoute.value.name, back: () => router.back() });
   // The installable web app: its shell works offline and a new version takes over at the next start.
+  // (Registered at once: a version that the browser finds waiting later must not take over a
+  // running screen.)
   if (device.kind === 'web') void import('./service-worker').then((m) => m.registerServiceWorker());
   return { app, pinia, router };
 }
