@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import { KEYS, PLAIN_KEYS } from './keys';
 // The sample group's codes, as the local platform has them.
 import { CLIENTS, GROUP } from '../../platform/data/group.ts';
+import type { Alteration } from '../../platform/core/alter.ts';
 
 export { CLIENTS, GROUP, KEYS };
 
@@ -31,6 +32,8 @@ export interface ScriptedAnswer {
   json?: unknown;
   text?: string;
   delayMs?: number;
+  /** The real answer, altered (the call is handled as usual first). */
+  alter?: Alteration;
 }
 
 export class Platform {
