@@ -112,17 +112,23 @@ export async function expectNothingInjected(page: Page): Promise<void> {
   expect(found).toEqual({ ran: null, blocked: [], elements: [], styles: 0, layoutShown: true });
 }
 
-/** The page is no wider than the phone, and the tab bar (when the screen has one) sits on it whole. */
+/**
+ * The page is no wider than the phone, the tab bar (when the screen has one) sits on it whole,
+ * and no open dialog is wider than the phone or scrolls sideways.
+ */
 export async function expectFrame(page: Page): Promise<void> {
   const frame = await page.evaluate(() => {
-    const tabs = document.querySelector('.q-footer .q-tabs');
-    const box = tabs?.getBoundingClientRect();
+    const width = window.innerWidth + 0.5;
+    const tabs = document.querySelector('.q-footer .q-tabs')?.getBoundingClientRect();
+    const dialogs = [...document.querySelectorAll('.q-dialog .q-card')];
+    const scrollers = dialogs.flatMap((card) => [card, ...card.querySelectorAll('.scroll')]);
     return {
       pageWidth: document.documentElement.scrollWidth <= window.innerWidth,
-      tabs: !box || (box.left >= 0 && box.right <= window.innerWidth + 0.5 && box.bottom <= window.innerHeight + 0.5 && box.width > 0),
+      tabs: !tabs || (tabs.left >= 0 && tabs.right <= width && tabs.bottom <= window.innerHeight + 0.5 && tabs.width > 0),
+      dialogs: dialogs.every((card) => card.getBoundingClientRect().right <= width) && scrollers.every((e) => e.scrollWidth <= e.clientWidth + 1),
     };
   });
-  expect(frame).toEqual({ pageWidth: true, tabs: true });
+  expect(frame).toEqual({ pageWidth: true, tabs: true, dialogs: true });
 }
 
 /** The menu is the screen shown, with its tab chosen. */

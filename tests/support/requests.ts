@@ -34,17 +34,19 @@ export const DEVICE: Device = {
   name: MARINA.nomecompleto,
 };
 
-const LOGGED_OUT: Partial<Device> = { token: '', phone: '', name: '' };
+export const LOGGED_OUT: Partial<Device> = { token: '', phone: '', name: '' };
 /** A line of the table order as the platform lists it (and so as the table panel keeps it). */
 const SUCO_PEDIDO = bagLine('Suco Natural', 13, { codigo_loja_produto: 106, codigo_loja_produto_variacao: 1062, observacao: '' });
 const SUCO = { ...SUCO_PEDIDO, tipo_loja: 'local', codigo_loja_pedido_produto: 1, validado_local: 0 };
 /** At table 12, with one line already in the table order 777 that the platform knows. */
-const AT_TABLE: Partial<Device> = { mode: 'local', table: { idcookie: '777', controle: 12 }, bag: [...DEVICE.bag, SUCO] };
-const tableOrder = (platform: Platform) => platform.flags({ 'mesa:777': { controle: 12, sessionID: 'a1b2c3d4e5f6', linhas: [{ codigo: 1, produto: SUCO_PEDIDO }] } });
+export const AT_TABLE: Partial<Device> = { mode: 'local', table: { idcookie: '777', controle: 12 }, bag: [...DEVICE.bag, SUCO] };
+export const tableOrder = (platform: Platform) => platform.flags({ 'mesa:777': { controle: 12, sessionID: 'a1b2c3d4e5f6', linhas: [{ codigo: 1, produto: SUCO_PEDIDO }] } });
 
 export interface RequestRow {
   /** The request, as its path names it. */
   request: string;
+  /** The function that sends it: its module under src/ and its name. */
+  api: string;
   kind: 'document' | 'live';
   /** The screen that makes it. */
   screen: string;
@@ -121,6 +123,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Start-up ---------------------------------------------------------------------------
   {
     request: 'conf.json',
+    api: 'core/startup-requests#carregaSettings',
     kind: 'document',
     screen: 'start-up',
     match: 'conf.json',
@@ -135,6 +138,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'store/info',
+    api: 'core/startup-requests#buscaStatusLoja',
     kind: 'live',
     screen: 'start-up, then the menu',
     match: 'store/info',
@@ -145,6 +149,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'configuration.json',
+    api: 'core/startup-requests#buscaConfiguracao',
     kind: 'document',
     screen: 'start-up, then the menu',
     match: 'configuration.json',
@@ -156,6 +161,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Catalogue --------------------------------------------------------------------------
   {
     request: 'catalog.json',
+    api: 'catalogue/api#buscaCardapio',
     kind: 'document',
     screen: 'menu',
     match: 'catalog.json',
@@ -173,6 +179,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'catalog_local.json',
+    api: 'catalogue/api#buscaCardapio',
     kind: 'document',
     screen: 'menu at a table',
     match: 'catalog_local.json',
@@ -189,6 +196,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'products/product_<code>.json',
+    api: 'catalogue/api#buscaProduto',
     kind: 'document',
     screen: 'product dialog over the menu',
     match: 'products/product_',
@@ -204,6 +212,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'lealtavo/recompensa/<code>',
+    api: 'catalogue/api#buscaRecompensa',
     kind: 'live',
     screen: 'product dialog of a reward',
     match: 'lealtavo/recompensa/',
@@ -220,6 +229,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'local/order',
+    api: 'catalogue/api#registraItemMesa',
     kind: 'live',
     screen: 'product dialog at a table',
     match: 'local/order',
@@ -242,6 +252,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'local/products/<id>',
+    api: 'shell/api#buscaProdutosMesa',
     kind: 'live',
     screen: 'table bar and "Meus Pedidos"',
     match: 'local/products/',
@@ -265,6 +276,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Store shell and information --------------------------------------------------------
   {
     request: 'user/infos',
+    api: 'shell/api#pedidosAndamento',
     kind: 'live',
     screen: 'tab bar (orders in progress)',
     match: 'user/infos',
@@ -277,6 +289,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'privacy-policy',
+    api: 'catalogue/info/api#buscaDocumento',
     kind: 'live',
     screen: 'privacy policy',
     match: 'privacy-policy',
@@ -287,6 +300,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'terms-of-use',
+    api: 'catalogue/info/api#buscaDocumento',
     kind: 'live',
     screen: 'terms of use',
     match: 'terms-of-use',
@@ -297,6 +311,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'notification/<code>',
+    api: 'catalogue/info/api#buscaMensagem',
     kind: 'live',
     screen: 'message of a notification',
     match: 'notification/',
@@ -308,6 +323,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Checkout ---------------------------------------------------------------------------
   {
     request: 'delivery/price-location',
+    api: 'checkout/finalizacao/api#precoLocalizacao',
     kind: 'live',
     screen: 'checkout, address chooser',
     match: 'delivery/price-location',
@@ -324,6 +340,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'delivery/coupon',
+    api: 'checkout/finalizacao/api#consultaCupom',
     kind: 'live',
     screen: 'checkout, coupon dialog',
     match: 'delivery/coupon',
@@ -342,6 +359,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'delivery/order',
+    api: 'checkout/finalizacao/api#enviaPedido',
     kind: 'live',
     screen: 'checkout, "Enviar pedido"',
     match: 'delivery/order',
@@ -365,6 +383,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Addresses --------------------------------------------------------------------------
   {
     request: 'googlemaps/findbyaddress',
+    api: 'checkout/location/api#buscaEndereco',
     kind: 'live',
     screen: 'address search',
     match: 'googlemaps/findbyaddress',
@@ -386,6 +405,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'googlemaps/placeid',
+    api: 'checkout/location/api#posicaoDoLugar',
     kind: 'live',
     screen: 'map of a search result',
     match: 'googlemaps/placeid',
@@ -400,6 +420,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'googlemaps/findbylatlng',
+    api: 'checkout/location/api#enderecoDaPosicao',
     kind: 'live',
     screen: 'map, "Confirmar Localização"',
     match: 'googlemaps/findbylatlng',
@@ -427,6 +448,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'bairros.json',
+    api: 'checkout/location/api#carregaBairros',
     kind: 'document',
     screen: 'address by neighbourhood',
     match: 'bairros.json',
@@ -446,6 +468,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'bairros.json (fresh)',
+    api: 'checkout/location/api#carregaBairros',
     kind: 'document',
     screen: 'neighbourhoods served',
     match: 'bairros.json',
@@ -457,6 +480,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'geojson.<grid>.json',
+    api: 'checkout/location/api#carregaArea',
     kind: 'live',
     screen: 'served region map',
     match: 'geojson.',
@@ -471,6 +495,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Account ----------------------------------------------------------------------------
   {
     request: 'authentication/step1',
+    api: 'account/api#autenticacaoPasso1',
     kind: 'live',
     screen: 'SMS log-in, first step',
     match: 'authentication/step1',
@@ -486,6 +511,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'authentication/step2',
+    api: 'account/api#autenticacaoPasso2',
     kind: 'live',
     screen: 'SMS log-in, code',
     match: 'authentication/step2',
@@ -507,6 +533,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'authentication/whatsapp',
+    api: 'account/api#autenticacaoWhatsapp',
     kind: 'live',
     screen: 'WhatsApp log-in',
     match: 'authentication/whatsapp',
@@ -523,6 +550,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'user/details',
+    api: 'account/api#buscaDetalhesUsuario',
     kind: 'live',
     screen: 'profile',
     match: 'user/details',
@@ -533,6 +561,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'lealtavo/usuario',
+    api: 'loyalty/api#buscaSaldo',
     kind: 'live',
     screen: 'profile, balance',
     match: 'lealtavo/usuario',
@@ -544,6 +573,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Orders -----------------------------------------------------------------------------
   {
     request: 'orders/list',
+    api: 'orders/api#buscaPedidos',
     kind: 'live',
     screen: 'order history',
     match: 'orders/list',
@@ -559,6 +589,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'orders/status/<code>',
+    api: 'orders/api#buscaStatus',
     kind: 'live',
     screen: 'order screen, progress',
     match: 'orders/status/',
@@ -571,6 +602,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'orders/details/<code>',
+    api: 'orders/api#buscaDetalhes',
     kind: 'live',
     screen: 'order screen, details',
     match: 'orders/details/',
@@ -585,6 +617,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'orders/rating/<code>',
+    api: 'orders/api#enviaAvaliacao',
     kind: 'live',
     screen: 'order screen, rating',
     match: 'orders/rating/',
@@ -606,6 +639,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Loyalty ----------------------------------------------------------------------------
   {
     request: 'lealtavo/usuario (loyalty)',
+    api: 'loyalty/api#buscaSaldo',
     kind: 'live',
     screen: 'loyalty, balance',
     match: 'lealtavo/usuario',
@@ -619,6 +653,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'lealtavo/recompensas',
+    api: 'loyalty/api#buscaRecompensas',
     kind: 'live',
     screen: 'loyalty, rewards',
     match: 'lealtavo/recompensas',
@@ -636,6 +671,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'lealtavo/sorteios',
+    api: 'loyalty/api#buscaSorteios',
     kind: 'live',
     screen: 'loyalty, draws',
     match: 'lealtavo/sorteios',
@@ -653,6 +689,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'lealtavo/recompensa/<code> (loyalty)',
+    api: 'loyalty/api#buscaRecompensa',
     kind: 'live',
     screen: 'loyalty, reward dialog',
     match: 'lealtavo/recompensa/',
@@ -668,6 +705,7 @@ export const REQUESTS: RequestRow[] = [
   // --- Store selection and table access ---------------------------------------------------
   {
     request: 'stores',
+    api: 'lojas/api#buscaLojas',
     kind: 'live',
     screen: 'store picker',
     match: '/stores?',
@@ -684,6 +722,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'local/control-start (link)',
+    api: 'lojas/api#controlStart',
     kind: 'live',
     screen: 'table access by link',
     match: 'local/control-start',
@@ -703,6 +742,7 @@ export const REQUESTS: RequestRow[] = [
   },
   {
     request: 'local/control-start (number)',
+    api: 'lojas/api#controlStart',
     kind: 'live',
     screen: 'order mode choice, table number',
     match: 'local/control-start',
