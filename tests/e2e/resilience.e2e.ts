@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { test, expect, CLIENTS, GROUP, seedStorage, deliveryStore, KEYS, readStored, frames } from '../support/fixtures';
+import { test, expect, CLIENTS, GROUP, seedStorage, deliveryStore, KEYS, readStored, frames, animationsDone } from '../support/fixtures';
 import { arm, deviceSeed, expectDeviceKept, expectFrame, expectNothingInjected, toMenuByTab, TRANSPORT, VARIANTS, watchInjection } from '../support/hostile';
 import { DEVICE, REQUESTS } from '../support/requests';
 
@@ -68,6 +68,12 @@ test.describe('every request, every hostile answer', () => {
             await expectDeviceKept(page, device);
             expect(pageErrors).toEqual([]);
             return;
+          }
+          await expectFrame(page);
+          // What the customer sees of the longest texts and of the markup, for a look.
+          if (variant.name === 'a 100 KB text' || variant.name === 'HTML in every text') {
+            await animationsDone(page);
+            await page.screenshot({ path: `screenshots/resilience/${row.request.replace(/[^\w.-]+/g, '-')}-${variant.name.replace(/\W+/g, '-')}.png` });
           }
           if (row.then) await row.then(page);
           await frames(page);

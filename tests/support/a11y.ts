@@ -1,8 +1,7 @@
 // The accessibility gate's checks: axe with every rule, failing on any violation above minor,
 // and the checks axe cannot make (icon-only controls named in Portuguese, focus in dialogs).
-import { test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { expect } from './fixtures';
 
 /** A part of the page left out of the axe check, always with the reason. */
 export interface Exclusion {

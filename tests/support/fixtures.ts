@@ -1,10 +1,10 @@
 // Browser-test fixtures: one stand-in platform per worker serving the built app, reset before
 // every test, with helpers to script answers, flip flags and read the request log.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { KEYS, PLAIN_KEYS } from './keys';
+import { expectNoViolations, type Exclusion } from './a11y';
 // The sample group's codes, as the local platform has them.
 import { CLIENTS, GROUP } from '../../platform/data/group.ts';
 import type { Alteration } from '../../platform/core/alter.ts';
@@ -161,6 +161,21 @@ export function bagLine(titulo: string, total: number, extra: Record<string, unk
   };
 }
 
+/** A saved delivery address as the app stores it, at a position of the "geo" samples. */
+export function savedAddress(lat: number, lng: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    endereco: 'Rua Barão de Melgaço',
+    numero: '1500',
+    complemento: 'Apto 12',
+    bairro: 'Centro Norte',
+    cidade: 'Cuiabá',
+    estado: 'MT',
+    lat,
+    lng,
+    ...over,
+  };
+}
+
 /** Records what the app opens outside itself instead of opening it. */
 export async function recordOutside(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -198,13 +213,12 @@ export async function breakNext(page: Page, platform: Platform, match: string, b
   });
 }
 
-/** No serious or critical accessibility violations on what the page shows now. */
-export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
-  let builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+/**
+ * No accessibility violation above minor on what the page shows now (the gate's own check, with
+ * every rule); parts left out are named with the reason.
+ */
+export function expectAccessible(page: Page, exclude: readonly Exclusion[] = []): Promise<void> {
+  return expectNoViolations(page, exclude);
 }
 
 /**

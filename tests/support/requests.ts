@@ -1,7 +1,7 @@
 // Every platform request the app makes, with the screen that makes it and how a customer gets
 // there: the one table of the resilience gate (tests/e2e/resilience.e2e.ts).
 import type { Page } from '@playwright/test';
-import { expect, bagLine, CLIENTS, KEYS, readStored, type Platform } from './fixtures';
+import { expect, bagLine, CLIENTS, KEYS, readStored, savedAddress, type Platform } from './fixtures';
 import { closeDialogs, expectMenu, NOT_A_RECORD, toMenuByTab, type Device, type Held, type VariantName } from './hostile';
 import { placeOrder } from './orders';
 import { posicaoDaLoja } from '../../platform/data/group.ts';
@@ -11,16 +11,7 @@ export const MARINA = { token: 'tok-cliente-marina', numerocelular: '(65) 99999-
 
 const POSICAO = { lat: -15.601, lng: -56.097 };
 /** A saved address with the fee and coverage that checkout's price check gives it. */
-const ENDERECO = {
-  endereco: 'Rua Barão de Melgaço',
-  numero: '1500',
-  complemento: 'Apto 12',
-  bairro: 'Centro Norte',
-  cidade: 'Cuiabá',
-  estado: 'MT',
-  ...POSICAO,
-  ...precoDaPosicao(posicaoDaLoja(CLIENTS.centro)!, POSICAO.lat, POSICAO.lng),
-};
+const ENDERECO = savedAddress(POSICAO.lat, POSICAO.lng, precoDaPosicao(posicaoDaLoja(CLIENTS.centro)!, POSICAO.lat, POSICAO.lng) ?? {});
 
 /** The device of most rows: a store in delivery mode, a bag line, a saved address, a logged-in customer. */
 export const DEVICE: Device = {
@@ -28,7 +19,7 @@ export const DEVICE: Device = {
   mode: 'delivery',
   bag: [bagLine('Pizza Margherita', 39.9)],
   addresses: [ENDERECO],
-  chosen: `${ENDERECO.lat},${ENDERECO.lng}`,
+  chosen: `${POSICAO.lat},${POSICAO.lng}`,
   token: MARINA.token,
   phone: MARINA.numerocelular,
   name: MARINA.nomecompleto,

@@ -438,7 +438,7 @@ export const SCREENS: ScreenRow[] = [
     name: 'order cancelled',
     open: async (page, platform) => {
       await order(page, platform, 'cancelar');
-      await expect(page.getByText('Pedido Cancelado')).toBeVisible();
+      await expect(page.getByText('Pedido Cancelado', { exact: true })).toBeVisible();
     },
   },
   // --- Loyalty ----------------------------------------------------------------------------
