@@ -164,8 +164,10 @@ async function settledCount(page: Page): Promise<number> {
 export async function toMenuByTab(page: Page): Promise<void> {
   await closeDialogs(page);
   const tab = page.getByRole('tab', { name: 'Início' });
-  if ((await tab.count()) === 0) await page.locator('.q-header').getByRole('button', { name: 'Voltar' }).click();
-  else await tab.click();
+  // By the keyboard: a notice of the screen may lie over the bar for its few seconds.
+  const control = (await tab.count()) === 0 ? page.locator('.q-header').getByRole('button', { name: 'Voltar' }) : tab;
+  await control.focus();
+  await page.keyboard.press('Enter');
   await expectMenu(page);
 }
 

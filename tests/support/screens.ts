@@ -519,6 +519,26 @@ export const DIALOGS: DialogRow[] = [
     },
   },
   {
+    name: 'product dialog of a reward',
+    opener: async (page) => {
+      await fidelidade(page);
+      return page.getByRole('button', { name: 'Obter Tiramisù de presente' });
+    },
+  },
+  {
+    name: 'address confirmation on the map',
+    opener: async (page) => {
+      await page.goto('/#/mapa?place_id=ChIJ-barao-melgaco-2100');
+      const confirm = page.getByRole('button', { name: 'Confirmar Localização' });
+      await expect(confirm).toBeVisible();
+      return confirm;
+    },
+    close: async (page) => {
+      await tabToInDialog(page, 'Cancelar');
+      await page.keyboard.press('Enter');
+    },
+  },
+  {
     name: 'coupon',
     opener: async (page) => {
       await checkout(page);
