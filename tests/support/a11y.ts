@@ -2,6 +2,7 @@
 // and the checks axe cannot make (icon-only controls named in Portuguese, focus in dialogs).
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 
 /** A part of the page left out of the axe check, always with the reason. */
 export interface Exclusion {
@@ -13,11 +14,23 @@ export interface Exclusion {
 export const OUTSIDE_FRAMES: Exclusion = { selector: 'iframe', reason: 'an outside page (video, anti-fraud frame), not the app' };
 
 /**
+ * Every rule of axe's, also those it leaves off unless asked: the experimental ones and the touch
+ * target size of WCAG 2.2. Left aside are only the deprecated rules and the AAA level, which the
+ * app does not aim at.
+ */
+const EVERY_RULE = Object.fromEntries(
+  axe
+    .getRules()
+    .filter((r) => !r.tags.includes('deprecated') && !r.tags.includes('wcag2aaa'))
+    .map((r) => [r.ruleId, { enabled: true }]),
+);
+
+/**
  * No violation of any impact but minor on what the page shows now, with no rule switched off.
  * Minor ones are listed in the test's report.
  */
 export async function expectNoViolations(page: Page, exclusions: readonly Exclusion[] = []): Promise<void> {
-  let builder = new AxeBuilder({ page });
+  let builder = new AxeBuilder({ page }).options({ rules: EVERY_RULE });
   for (const e of exclusions) builder = builder.exclude(e.selector);
   const { violations } = await builder.analyze();
   const describe = (v: (typeof violations)[number]) => `${v.impact} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`;

@@ -154,6 +154,14 @@ export const SCREENS: ScreenRow[] = [
     },
   },
   {
+    name: 'photo zoom',
+    open: async (page) => {
+      await menu(page);
+      await page.getByRole('button', { name: 'Ampliar foto de Pizza Margherita' }).click();
+      await expect(page.locator('.pswp img').first()).toBeVisible();
+    },
+  },
+  {
     name: 'categories',
     open: async (page) => {
       await menu(page);
@@ -266,6 +274,16 @@ export const SCREENS: ScreenRow[] = [
       await checkout(page);
       await page.getByText('Crédito Online', { exact: true }).click();
       await expect(page.getByLabel('Número do Cartão')).toBeVisible();
+    },
+    exclude: [OUTSIDE_FRAMES],
+  },
+  {
+    name: 'payment method list',
+    open: async (page) => {
+      await checkout(page);
+      await page.getByText('Ao receber o pedido', { exact: true }).click();
+      await page.getByLabel('Selecione a forma de pagamento').click();
+      await expect(dialog(page).getByRole('option', { name: 'Dinheiro' })).toBeVisible();
     },
     exclude: [OUTSIDE_FRAMES],
   },
