@@ -68,6 +68,10 @@ export interface RequestRow {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
+/** A screen opened straight by its address. */
+const goTo = (address: string) => async (page: Page) => {
+  await page.goto(address);
+};
 const startupDialog = (title: string) => async (page: Page) => {
   await expect(dialog(page)).toContainText(title);
 };
@@ -118,7 +122,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'document',
     screen: 'start-up',
     match: 'conf.json',
-    reach: (page) => page.goto('/').then(() => undefined),
+    reach: goTo('/'),
     shown: [],
     failsAlso: NOT_A_RECORD,
     failure: async (page) => {
@@ -133,7 +137,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'start-up, then the menu',
     match: 'store/info',
-    reach: (page) => page.goto('/').then(() => undefined),
+    reach: goTo('/'),
     shown: [],
     failsAlso: NOT_A_RECORD,
     failure: startupDialog('Houve um problema ao carregar informações sobre a loja...'),
@@ -144,7 +148,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'document',
     screen: 'start-up, then the menu',
     match: 'configuration.json',
-    reach: (page) => page.goto('/').then(() => undefined),
+    reach: goTo('/'),
     shown: ['nome', 'descricao', 'endereco', 'bairro', 'cidade', 'uf', 'texto', 'titulo', 'title'],
     failsAlso: NOT_A_RECORD,
     failure: startupDialog('Houve um problema ao carregar alguns dados...'),
@@ -156,7 +160,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'document',
     screen: 'menu',
     match: 'catalog.json',
-    reach: (page) => page.goto('/').then(() => undefined),
+    reach: goTo('/'),
     shown: ['titulo', 'subtitulo', 'descricao'],
     failure: async (page) => {
       await expect(page.getByText('Carregando cardápio')).toHaveCount(0);
@@ -207,7 +211,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'product dialog of a reward',
     match: 'lealtavo/recompensa/',
-    reach: (page) => page.goto('/#/produto/101?recompensa=502').then(() => undefined),
+    reach: goTo('/#/produto/101?recompensa=502'),
     shown: [],
     failsAlso: NOT_A_RECORD,
     // The product opens as an ordinary purchase: no reward banner.
@@ -271,7 +275,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'tab bar (orders in progress)',
     match: 'user/infos',
-    reach: (page) => page.goto('/').then(() => undefined),
+    reach: goTo('/'),
     shown: [],
     failsAlso: NOT_A_RECORD,
     failure: async (page) => {
@@ -284,7 +288,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'privacy policy',
     match: 'privacy-policy',
-    reach: (page) => page.goto('/#/politica-de-privacidade').then(() => undefined),
+    reach: goTo('/#/politica-de-privacidade'),
     shown: ['content'],
     failsAlso: NOT_A_RECORD,
     failure: (page) => expect(page.getByText('Não foi possivel carregar a política de privacidade.')).toBeVisible(),
@@ -295,7 +299,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'terms of use',
     match: 'terms-of-use',
-    reach: (page) => page.goto('/#/termos-de-uso').then(() => undefined),
+    reach: goTo('/#/termos-de-uso'),
     shown: ['content'],
     failsAlso: NOT_A_RECORD,
     failure: (page) => expect(page.getByText('Não foi possivel carregar os termos de uso.')).toBeVisible(),
@@ -306,7 +310,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'message of a notification',
     match: 'notification/',
-    reach: (page) => page.goto('/#/alert/17').then(() => undefined),
+    reach: goTo('/#/alert/17'),
     shown: ['titulo', 'mensagem'],
     failsAlso: NOT_A_RECORD,
     failure: (page) => expect(page.getByText('Não foi possivel carregar a notificação.')).toBeVisible(),
@@ -318,7 +322,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'checkout, address chooser',
     match: 'delivery/price-location',
-    reach: (page) => page.goto('/#/finalizacao').then(() => undefined),
+    reach: goTo('/#/finalizacao'),
     shown: [],
     failsAlso: NOT_A_RECORD,
     // The spinner stays, without the list or "Novo endereço"; the stored prices stay.
@@ -400,7 +404,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'map of a search result',
     match: 'googlemaps/placeid',
-    reach: (page) => page.goto('/#/mapa?place_id=ChIJ-barao-melgaco-2100').then(() => undefined),
+    reach: goTo('/#/mapa?place_id=ChIJ-barao-melgaco-2100'),
     shown: [],
     failsAlso: [...NOT_A_RECORD, 'fields of the wrong type', 'records and lists for fields', 'required fields missing'],
     // The overlay stays: no map and no confirm button.
@@ -444,7 +448,7 @@ export const REQUESTS: RequestRow[] = [
     screen: 'address by neighbourhood',
     match: 'bairros.json',
     device: { store: CLIENTS.bairro },
-    reach: (page) => page.goto('/#/endereco').then(() => undefined),
+    reach: goTo('/#/endereco'),
     shown: ['label'],
     // The neighbourhood field offers nothing.
     failure: async (page) => {
@@ -464,7 +468,7 @@ export const REQUESTS: RequestRow[] = [
     screen: 'neighbourhoods served',
     match: 'bairros.json',
     device: { store: CLIENTS.bairro },
-    reach: (page) => page.goto('/#/bairros-atendidos').then(() => undefined),
+    reach: goTo('/#/bairros-atendidos'),
     shown: ['label'],
     // The loading overlay stays.
     failure: (page) => expect(page.locator('.q-inner-loading')).toBeVisible(),
@@ -475,7 +479,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'served region map',
     match: 'geojson.',
-    reach: (page) => page.goto('/#/area-atendida').then(() => undefined),
+    reach: goTo('/#/area-atendida'),
     shown: [],
     // Only the store and its marker.
     failure: async (page) => {
@@ -545,7 +549,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'profile',
     match: 'user/details',
-    reach: (page) => page.goto('/#/perfil').then(() => undefined),
+    reach: goTo('/#/perfil'),
     shown: [],
     failsAlso: NOT_A_RECORD,
     failure: (page) => expect(page.getByRole('img', { name: 'Não foi possível verificar' })).toBeVisible(),
@@ -556,7 +560,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'profile, balance',
     match: 'lealtavo/usuario',
-    reach: (page) => page.goto('/#/perfil').then(() => undefined),
+    reach: goTo('/#/perfil'),
     shown: [],
     failsAlso: NOT_A_RECORD,
     failure: (page) => expect(page.locator('[data-test="saldo"]')).toHaveText('--'),
@@ -568,7 +572,7 @@ export const REQUESTS: RequestRow[] = [
     kind: 'live',
     screen: 'order history',
     match: 'orders/list',
-    reach: (page) => page.goto('/#/pedidos').then(() => undefined),
+    reach: goTo('/#/pedidos'),
     shown: ['titulo', 'datahora'],
     failsAlso: NOT_A_RECORD,
     // Only the notice: neither the empty text nor any entry.
