@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
+import { animationsDone } from './page';
 
 /** A part of the page left out of the axe check, always with the reason. */
 export interface Exclusion {
@@ -30,6 +31,8 @@ const EVERY_RULE = Object.fromEntries(
  * Minor ones are listed in the test's report.
  */
 export async function expectNoViolations(page: Page, exclusions: readonly Exclusion[] = []): Promise<void> {
+  // Mid-transition a dialog is scaled down and a notice half transparent: the check waits for them.
+  await animationsDone(page);
   let builder = new AxeBuilder({ page }).options({ rules: EVERY_RULE });
   for (const e of exclusions) builder = builder.exclude(e.selector);
   const { violations } = await builder.analyze();

@@ -5,6 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { KEYS, PLAIN_KEYS } from './keys';
 import { expectNoViolations, type Exclusion } from './a11y';
+import { animationsDone, frames } from './page';
+
+export { animationsDone, frames };
 // The sample group's codes, as the local platform has them.
 import { CLIENTS, GROUP } from '../../platform/data/group.ts';
 import type { Alteration } from '../../platform/core/alter.ts';
@@ -238,26 +241,6 @@ export function loggedFailures(page: Page): Array<{ outcome: string; reason?: st
       .catch(() => undefined);
   });
   return seen;
-}
-
-/** Resolves once every running animation and transition of the page has ended (spinners aside). */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-/** Resolves after the page has drawn the given number of frames. */
-export async function frames(page: Page, count = 2): Promise<void> {
-  await page.evaluate((n) => new Promise<void>((done) => {
-    const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
-    next(n);
-  }), count);
 }
 
 /** Collects uncaught page errors; tests assert it stays empty. */
