@@ -518,10 +518,7 @@ export const DIALOGS: DialogRow[] = [
       await menu(page);
       return page.getByRole('button', { name: /Minha Sacola/ });
     },
-    close: async (page) => {
-      await tabToInDialog(page, 'Fechar');
-      await page.keyboard.press('Enter');
-    },
+    close: pressInDialog('Fechar'),
   },
   {
     name: 'table order',
@@ -531,10 +528,7 @@ export const DIALOGS: DialogRow[] = [
       await page.goto('/');
       return page.getByRole('button', { name: /Mesa 12/ });
     },
-    close: async (page) => {
-      await tabToInDialog(page, 'Fechar');
-      await page.keyboard.press('Enter');
-    },
+    close: pressInDialog('Fechar'),
   },
   {
     name: 'product dialog of a reward',
@@ -551,10 +545,7 @@ export const DIALOGS: DialogRow[] = [
       await expect(confirm).toBeVisible();
       return confirm;
     },
-    close: async (page) => {
-      await tabToInDialog(page, 'Cancelar');
-      await page.keyboard.press('Enter');
-    },
+    close: pressInDialog('Cancelar'),
   },
   {
     name: 'coupon',
@@ -578,10 +569,7 @@ export const DIALOGS: DialogRow[] = [
       await expect(item).toBeVisible();
       return item;
     },
-    close: async (page) => {
-      await tabToInDialog(page, 'Cancelar');
-      await page.keyboard.press('Enter');
-    },
+    close: pressInDialog('Cancelar'),
   },
   {
     name: 'store change confirmation',
@@ -612,10 +600,7 @@ export const DIALOGS: DialogRow[] = [
       await page.goto('/#/perfil');
       return page.getByRole('button', { name: 'Sair' });
     },
-    close: async (page) => {
-      await tabToInDialog(page, 'Cancelar');
-      await page.keyboard.press('Enter');
-    },
+    close: pressInDialog('Cancelar'),
   },
   {
     name: 'PIX help',
@@ -636,5 +621,10 @@ export const DIALOGS: DialogRow[] = [
   },
 ];
 
-/** Tab, inside the open dialog, to its button named `name`. */
-const tabToInDialog = (page: Page, name: string) => tabTo(page, dialog(page).getByRole('button', { name, exact: true }), 40);
+/** Closes the open dialog by its button named `name`, reached with Tab and pressed with Enter. */
+function pressInDialog(name: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await tabTo(page, dialog(page).getByRole('button', { name, exact: true }), 40);
+    await page.keyboard.press('Enter');
+  };
+}
