@@ -21,7 +21,7 @@ export function contentSecurityPolicy(settings: { antifraudUrl: string }): strin
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(antifraud ? [antifraud] : [])],
-    // Platform texts (store messages, documents) carry inline style attributes.
+    // The toolkit and the screens set style attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'https:', 'data:', 'blob:', ...LOCAL],
     'connect-src': ["'self'", 'https:', ...LOCAL],

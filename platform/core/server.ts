@@ -8,6 +8,7 @@ import { createState } from './state.ts';
 import { findStore, GROUP } from '../data/group.ts';
 import { sampleSvg } from '../data/media.ts';
 import { cachePolicy, respond } from './serving.ts';
+import { alterAnswer, type Alteration } from './alter.ts';
 
 export interface PlatformOptions {
   routes: Route[];
@@ -30,6 +31,8 @@ interface Script {
   json?: unknown;
   text?: string;
   delayMs?: number;
+  /** The real answer, altered (the request is handled as usual first). */
+  alter?: Alteration;
 }
 
 export interface LogEntry {
@@ -109,6 +112,29 @@ function send(res: ServerResponse, answer: Answer): void {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * Answers a call as its script says: after its delay, with its own answer, a dropped connection
+ * (status 0), or the real answer altered. Returns false when the real answer is to be sent as is.
+ */
+async function answerScripted(req: IncomingMessage, res: ServerResponse, script: Script | undefined, real: () => Promise<Answer>): Promise<boolean> {
+  if (!script) return false;
+  if (script.delayMs) await sleep(script.delayMs);
+  if (script.status === 0) {
+    req.socket.destroy();
+    return true;
+  }
+  if (script.alter) {
+    const answer = await real();
+    send(res, answer.json === undefined ? answer : { ...answer, json: alterAnswer(answer.json, script.alter) });
+    return true;
+  }
+  if (script.status !== undefined || script.json !== undefined || script.text !== undefined) {
+    send(res, { status: script.status, json: script.json, text: script.text });
+    return true;
+  }
+  return false;
+}
+
 export function createPlatform(options: PlatformOptions) {
   const state: PlatformState = createState();
   const compiled = options.routes.map((route) => ({ route, ...compile(route.pattern) }));
@@ -130,6 +156,8 @@ export function createPlatform(options: PlatformOptions) {
         codigo_grupo: GROUP.codigo_grupo,
         codigo_cliente: GROUP.defaultClient,
       };
+      // The settings file can be scripted like the platform's own answers (it is not logged).
+      if (await answerScripted(req, res, takeScript(req.method ?? 'GET', req.url ?? urlPath), async () => ({ json: settings }))) return;
       respond(res, 200, { ...CORS, 'Content-Type': TYPES['.json'], 'Cache-Control': cachePolicy(urlPath) }, JSON.stringify(settings));
       return;
     }
@@ -219,49 +247,41 @@ export function createPlatform(options: PlatformOptions) {
         at: Date.now(),
       });
       const script = takeScript(method, url.pathname + url.search);
-      if (script) {
-        if (script.delayMs) await sleep(script.delayMs);
-        if (script.status !== undefined || script.json !== undefined || script.text !== undefined) {
-          if (script.status === 0) {
-            req.socket.destroy();
-            return;
-          }
-          return send(res, { status: script.status, json: script.json, text: script.text });
+      const real = async (): Promise<Answer> => {
+        const decodedRest = rest.split('/').map((p) => decodeURIComponent(p)).join('/');
+        const hit = compiled.find((c) => c.route.kind === kind && c.route.method === method && c.re.test(rest));
+        if (!hit) return { status: 404, json: { status: 0, errors: { rota: 'Recurso não encontrado' } } };
+        if (group !== GROUP.codigo_grupo) return { status: 404, json: { error: 'group_error' } };
+        if (!hit.route.anyClient && !findStore(client)) {
+          return kind === 'docs' ? { status: 404, json: { error: 'not found' } } : { json: { status: 0, error: 'client_error', errors: { cliente: 'Loja não encontrada' } } };
         }
-      }
+        const values = hit.re.exec(rest)?.slice(1) ?? [];
+        const params = Object.fromEntries(hit.names.map((n, i) => [n, decodeURIComponent(values[i] ?? '')]));
+        const authorization = req.headers.authorization ?? '';
+        const request: Request = {
+          method,
+          rest: decodedRest,
+          params,
+          query: url.searchParams,
+          headers: req.headers,
+          rawBody,
+          body: parseBody(rawBody, req.headers['content-type']),
+          group,
+          client,
+          token: authorization.startsWith('Bearer ') ? authorization.slice(7) : '',
+        };
+        const ctx: Context = { state, origin, demo: options.demo === true };
+        try {
+          return await hit.route.handler(request, ctx);
+        } catch (error) {
+          console.error(error);
+          return { status: 500, json: { status: 0, errors: { servidor: 'Erro interno' } } };
+        }
+      };
+      if (await answerScripted(req, res, script, real)) return;
       const delay = Number(state.flags.delayMs ?? 0);
       if (delay > 0) await sleep(delay);
-      const decodedRest = rest.split('/').map((p) => decodeURIComponent(p)).join('/');
-      const hit = compiled.find((c) => c.route.kind === kind && c.route.method === method && c.re.test(rest));
-      if (!hit) return send(res, { status: 404, json: { status: 0, errors: { rota: 'Recurso não encontrado' } } });
-      if (group !== GROUP.codigo_grupo) return send(res, { status: 404, json: { error: 'group_error' } });
-      if (!hit.route.anyClient && !findStore(client)) {
-        return kind === 'docs'
-          ? send(res, { status: 404, json: { error: 'not found' } })
-          : send(res, { json: { status: 0, error: 'client_error', errors: { cliente: 'Loja não encontrada' } } });
-      }
-      const values = hit.re.exec(rest)?.slice(1) ?? [];
-      const params = Object.fromEntries(hit.names.map((n, i) => [n, decodeURIComponent(values[i] ?? '')]));
-      const authorization = req.headers.authorization ?? '';
-      const request: Request = {
-        method,
-        rest: decodedRest,
-        params,
-        query: url.searchParams,
-        headers: req.headers,
-        rawBody,
-        body: parseBody(rawBody, req.headers['content-type']),
-        group,
-        client,
-        token: authorization.startsWith('Bearer ') ? authorization.slice(7) : '',
-      };
-      const ctx: Context = { state, origin, demo: options.demo === true };
-      try {
-        send(res, await hit.route.handler(request, ctx));
-      } catch (error) {
-        console.error(error);
-        send(res, { status: 500, json: { status: 0, errors: { servidor: 'Erro interno' } } });
-      }
+      send(res, await real());
     })().catch((error: unknown) => {
       console.error(error);
       if (!res.headersSent) res.destroy();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passo1, usuarioDaResposta } from './login';
+import { anuncioReenvio, passo1, usuarioDaResposta } from './login';
 
 describe('the answer of step 1, first matching row', () => {
   const errors = { a: 'Um', b: 'Dois' };
@@ -29,5 +29,24 @@ describe('the customer of an accepted code', () => {
     ['no user record', 'x', { token: '', numerocelular: '', nomecompleto: '' }],
   ])('%s', (_name, user, expected) => {
     expect(usuarioDaResposta({ status: 1, user })).toEqual(expected);
+  });
+});
+
+describe('what is announced of the wait for a new SMS', () => {
+  it.each<[number, string]>([
+    [120, 'Você poderá solicitar um novo código em 120 segundos.'],
+    [91, 'Você poderá solicitar um novo código em 120 segundos.'],
+    [90, 'Você poderá solicitar um novo código em 90 segundos.'],
+    [31, 'Você poderá solicitar um novo código em 60 segundos.'],
+    [1, 'Você poderá solicitar um novo código em 30 segundos.'],
+    [0, 'Você já pode solicitar um novo código.'],
+    [-3, 'Você já pode solicitar um novo código.'],
+  ])('%i seconds left: %s', (segundos, texto) => {
+    expect(anuncioReenvio(segundos)).toBe(texto);
+  });
+
+  it('changes five times over the whole wait, not every second', () => {
+    const textos = new Set(Array.from({ length: 121 }, (_, i) => anuncioReenvio(120 - i)));
+    expect(textos.size).toBe(5);
   });
 });

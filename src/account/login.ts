@@ -30,3 +30,16 @@ export function usuarioDaResposta(answer: Record<string, unknown>): Required<Usu
 
 /** Seconds before a new SMS may be asked for. */
 export const ESPERA_REENVIO = 120;
+
+/** How often, in seconds, the wait for a new SMS is announced to a screen reader. */
+export const PASSO_ANUNCIO = 30;
+
+/**
+ * What a screen reader announces of the wait for a new SMS: the seconds left, rounded up to the
+ * announcing step so that the text changes every 30 seconds rather than every second, and the
+ * end of the wait.
+ */
+export function anuncioReenvio(segundos: number, passo = PASSO_ANUNCIO): string {
+  if (segundos <= 0) return 'Você já pode solicitar um novo código.';
+  return `Você poderá solicitar um novo código em ${Math.ceil(segundos / passo) * passo} segundos.`;
+}

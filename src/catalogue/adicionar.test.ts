@@ -105,6 +105,11 @@ describe('montaLinha', () => {
     expect(new Set(prices)).toEqual(new Set([0]));
   });
 
+  it('keeps the title and the note texts, whatever the product document held', () => {
+    const line = montaLinha({ produto: produto({ titulo: { nome: 'Pizza' } as never, observacao: 7 as never }), conjuntos: [], total: 30, exibir_valor: true, pontuacao: 0 });
+    expect(line).toMatchObject({ titulo: '', observacao: '7' });
+  });
+
   it('prices a reward that failed to load normally, with no points but its code', () => {
     const line = montaLinha({ produto: produto(), conjuntos: [], total: 30, exibir_valor: true, pontuacao: 0, codigo_recompensa: 502 });
     expect(line).toMatchObject({ pontuacao: 0, codigo_recompensa: 502, total: 30, quantidade: 1 });

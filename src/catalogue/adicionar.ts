@@ -1,6 +1,6 @@
 // The add operation's pure parts: the checks of a configured product with their notices, the bag
 // line built from it, and the body that registers a line with a table order.
-import { asList, isEmpty, looseEqual, numberOr0 } from '../core/loose';
+import { asList, asText, isEmpty, looseEqual, numberOr0 } from '../core/loose';
 import type { ConjuntoSacola, ItemSacola, ProdutoSacola } from '../core/state/pedido';
 import { itensEscolhidos, itensMarcados, usaCheckbox, type Conjunto, type Produto } from './pricing';
 
@@ -69,8 +69,9 @@ export function montaLinha(l: Linha): ProdutoSacola {
   line.codigo_loja_produto = l.produto.codigo_loja_produto as number;
   line.quantidade = l.exibir_valor ? numberOr0(l.produto.quantidade) : 1;
   line.codigo_loja_produto_variacao = l.produto.selecionado_variacao;
-  line.titulo = l.produto.titulo as string;
-  if (!isEmpty(l.produto.observacao)) line.observacao = l.produto.observacao;
+  // The bag shows these as texts, whatever the product document held.
+  line.titulo = asText(l.produto.titulo);
+  if (!isEmpty(l.produto.observacao)) line.observacao = asText(l.produto.observacao);
   line.total = l.exibir_valor ? l.total : 0;
   line.conjuntos = asList<Conjunto>(l.conjuntos)
     .filter((set) => set)

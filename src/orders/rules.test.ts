@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocos, codigoFinal, comStatus, detalhesVencidos, linhaItem, linhasPagamento, linhasTempo, sobrePedido } from './rules';
+import { anuncioStatus, blocos, codigoFinal, comStatus, detalhesVencidos, linhaItem, linhasPagamento, linhasTempo, sobrePedido } from './rules';
 import { detalhesPedido, pedidoDetalhe, statusPedido } from './records';
 import type { DetalhesPedido } from './types';
 
@@ -140,5 +140,17 @@ describe('the cards', () => {
     expect(linhas.map((l) => l.valor).slice(0, 2)).toEqual(['1001', 'Entrega']);
     expect(linhas[5]!.valor).toBe('');
     expect(linhas[7]!.valor).toBe('12');
+  });
+});
+
+describe('what is announced of the order status', () => {
+  const etapa = (titulo: string, status: boolean) => ({ titulo, status });
+  it.each<[string, Array<{ titulo: string; status: boolean }>, boolean, string]>([
+    ['the last step reached', [etapa('Pedido recebido', true), etapa('Pedido aceito', true), etapa('Em preparo', false)], false, 'Status do pedido: Pedido aceito'],
+    ['no step reached yet', [etapa('Pedido recebido', false)], false, ''],
+    ['a reached step without a title is passed over', [etapa('Pedido recebido', true), etapa('', true)], false, 'Status do pedido: Pedido recebido'],
+    ['cancelled, whatever the steps', [etapa('Pedido recebido', true)], true, 'Status do pedido: Pedido Cancelado'],
+  ])('%s', (_what, etapas, cancelado, texto) => {
+    expect(anuncioStatus(etapas, cancelado)).toBe(texto);
   });
 });

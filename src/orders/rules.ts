@@ -2,7 +2,7 @@
 // payment and items cards.
 import { asText, isOne, isZero, looseEqual } from '../core/loose';
 import { moeda } from '../core/formats';
-import type { DetalhesPedido, ItemPedido, PedidoDetalhe, StatusPedido } from './types';
+import type { DetalhesPedido, EtapaPedido, ItemPedido, PedidoDetalhe, StatusPedido } from './types';
 
 export const ENTREGUE = 8;
 export const CANCELADO = 4;
@@ -134,3 +134,10 @@ export function sobrePedido(p: PedidoDetalhe): Array<{ rotulo: string; valor: st
 }
 
 export const textoComprovante = (codigo: unknown) => `Comprovante do pedido código: ${asText(codigo)}`;
+
+/** The order's status as a screen reader hears it when it changes: the last step reached. */
+export function anuncioStatus(etapas: readonly EtapaPedido[], cancelado: boolean): string {
+  if (cancelado) return 'Status do pedido: Pedido Cancelado';
+  const atual = [...etapas].reverse().find((e) => e.status && e.titulo !== '');
+  return atual ? `Status do pedido: ${atual.titulo}` : '';
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveOperation } from '../core/api';
-import { caminhoProdutos, produtosMesa, semLinhasLocais, sincronizarLinhas } from './tableSync';
+import { caminhoProdutos, linhaDaMesa, produtosMesa, semLinhasLocais, sincronizarLinhas } from './tableSync';
 
 const local = (codigo: number | string, titulo: string, extra: Record<string, unknown> = {}) => ({
   tipo_loja: 'local',
@@ -35,6 +35,20 @@ describe('bringing the table lines in line with the platform', () => {
     ['records that are not records', [null, 'x', 7, [local(9, 'in a list')], local(1, 'A')]],
   ])('skips %s', (_what, registros) => {
     expect(summary(sincronizarLinhas([delivery('D')], registros))).toEqual(['delivery:D', 'local:A']);
+  });
+
+  it.each([
+    ['a record', { id: 1 }],
+    ['a list', [1]],
+    ['a flag', true],
+  ])('skips a record whose code is %s', (_what, codigo) => {
+    expect(summary(sincronizarLinhas([delivery('D')], [local(codigo as never, 'X'), local(1, 'A')]))).toEqual(['delivery:D', 'local:A']);
+  });
+
+  it('keeps what the bag reads in its own types, whatever the record held', () => {
+    const line = linhaDaMesa({ codigo_loja_pedido_produto: 4, titulo: 7, total: 'sete', quantidade: '2', pontuacao: { p: 1 }, conjuntos: 'x', observacao: ['nota'], extra: { kept: true } });
+    expect(line).toEqual({ codigo_loja_pedido_produto: 4, datahora: '', titulo: '7', total: 0, quantidade: 2, pontuacao: 0, conjuntos: [], observacao: '', extra: { kept: true }, tipo_loja: 'local' });
+    expect(linhaDaMesa({ titulo: 'Suco' })).not.toHaveProperty('observacao');
   });
 
   it('drops a stored table line without a code, which no answer can match', () => {

@@ -1,6 +1,6 @@
 // The table order panel's request and how its answer brings the bag's table lines in line with
 // the platform's: lines it has are updated in place, new ones follow at the end, the rest go.
-import { asList, asRecord, isEmpty, isOne, looseEqual } from '../core/loose';
+import { asList, asRecord, asText, isOne, looseEqual, numberOr0, records } from '../core/loose';
 import { query, segment } from '../core/settings';
 import type { ProdutoSacola } from '../core/state/pedido';
 
@@ -26,19 +26,41 @@ export function produtosMesa(body: Record<string, unknown>): ProdutosMesa {
 const isLocal = (line: unknown) => asRecord(line).tipo_loja === 'local';
 
 /**
+ * A record of the table order as a "local" bag line: kept as the platform sent it, except the
+ * fields that the panels and the totals read, which take their own types.
+ */
+export function linhaDaMesa(registro: Record<string, unknown>): ProdutoSacola {
+  const line = {
+    ...registro,
+    datahora: asText(registro.datahora),
+    titulo: asText(registro.titulo),
+    quantidade: numberOr0(registro.quantidade),
+    total: numberOr0(registro.total),
+    pontuacao: numberOr0(registro.pontuacao),
+    conjuntos: records(registro.conjuntos),
+    tipo_loja: 'local' as const,
+  } as ProdutoSacola;
+  if ('observacao' in registro) line.observacao = asText(registro.observacao);
+  return line;
+}
+
+/** A line's code as the platform gives it: a number or a text that is not empty. */
+const codigoDaLinha = (value: unknown): string | number | null => ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : null);
+
+/**
  * The stored list after an accepted answer. Each record becomes a "local" line that replaces the
  * stored table line of the same code in its place, or is appended; then every table line whose
- * code the answer did not bring is removed. Records without a code cannot be matched and are
- * left out. Lines of the other mode are never touched.
+ * code the answer did not bring is removed. Records without a code (a number or a text) cannot
+ * be matched and are left out. Lines of the other mode are never touched.
  */
 export function sincronizarLinhas(stored: unknown, registros: unknown[]): ProdutoSacola[] {
   let list = Array.isArray(stored) ? [...(stored as ProdutoSacola[])] : [];
   const noted: unknown[] = [];
   for (const registro of registros) {
     if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) continue;
-    const line = { ...(registro as ProdutoSacola), tipo_loja: 'local' as const };
-    const codigo = line.codigo_loja_pedido_produto;
-    if (isEmpty(codigo)) continue;
+    const line = linhaDaMesa(registro as Record<string, unknown>);
+    const codigo = codigoDaLinha(line.codigo_loja_pedido_produto);
+    if (codigo === null) continue;
     noted.push(codigo);
     let replaced = false;
     list = list.map((old) => {

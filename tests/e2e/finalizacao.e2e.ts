@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { matReportProblem, matStorefront } from '@quasar/extras/material-icons';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, type Platform } from '../support/fixtures';
+import { OUTSIDE_FRAMES } from '../support/a11y';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
 const linha = (over: Record<string, unknown> = {}) => bagLine('Pizza Margherita', 91.8, { quantidade: 2, codigo_loja_produto_variacao: 11, ...over });
-const endGeo = (lat: number, lng: number, over: Record<string, unknown> = {}) => ({
-  endereco: 'Rua Barão de Melgaço',
-  numero: '1500',
-  complemento: 'Apto 12',
-  bairro: 'Centro Norte',
-  cidade: 'Cuiabá',
-  estado: 'MT',
-  lat,
-  lng,
-  ...over,
-});
+const endGeo = savedAddress;
 const endBairro = (codigo: number, bairro: string, over: Record<string, unknown> = {}) => ({
   endereco: 'Rua das Flores',
   numero: '40',
@@ -654,7 +645,7 @@ test.describe('checkout', () => {
       await animationsDone(page);
       // The section's header just under the bar.
       await page.getByText(header, { exact: true }).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 70));
-      await expectAccessible(page, ['iframe']);
+      await expectAccessible(page, [OUTSIDE_FRAMES]);
       await page.screenshot({ path: `screenshots/checkout/${name}.png` });
     }
     await page.getByLabel('Selecione a forma de pagamento').click();

@@ -2,6 +2,7 @@
 // cancellation and PIX payment, against the local platform.
 import type { Page } from '@playwright/test';
 import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, recordOutside, breakNext, type Broken, type Platform } from '../support/fixtures';
+import { placeOrder, type Pedido } from '../support/orders';
 
 const MARINA = { token: 'tok-cliente-marina', numerocelular: '(65) 99999-1234', nomecompleto: 'Marina Campos' };
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/orders/${name}.png`, fullPage: true });
@@ -11,47 +12,6 @@ const shotView = (page: Page, name: string) => page.screenshot({ path: `screensh
 async function openAs(page: Page, path: string, token = '', extra: Record<string, unknown> = {}) {
   await seedStorage(page, deliveryStore(CLIENTS.centro, extra), token);
   await page.goto(`/#/${path}`);
-}
-
-interface Pedido {
-  codigo: number;
-  token: string;
-}
-
-/** An order placed straight at the platform, as checkout places it. */
-async function placeOrder(platform: Platform, over: Record<string, unknown> = {}, token = 'tok-cliente-teste'): Promise<Pedido> {
-  const conf = (await (await fetch(`${platform.url}conf.json`)).json()) as { url_application: string; codigo_grupo: string };
-  const body = {
-    usuario: { token, nomecompleto: 'Ana Souza', numerocelular: '(65) 98888-7777', player_id: '' },
-    plataforma: 'pwa',
-    versao: '1.9.3',
-    cupom: '',
-    tipopedido: 'entrega',
-    endereco: { endereco: 'Rua das Flores', numero: '40', complemento: 'Casa 2', bairro: 'Centro Norte', lat: -15.601, lng: -56.097, preco: 5, status: 1 },
-    produtos: [
-      bagLine('Pizza Margherita', 155.8, {
-        quantidade: 2,
-        codigo_loja_produto_variacao: 1013,
-        conjuntos: [{ titulo: 'Borda recheada', produtos: [{ titulo: 'Catupiry', quantidade: 1 }] }],
-        observacao: 'Sem cebola',
-      }),
-      bagLine('Lasanha Bolonhesa', 42, { codigo_loja_produto: 103, codigo_loja_produto_variacao: 1031 }),
-    ],
-    pagamentoentrega: { codigo_metodopagamento: 3, troco: 250 },
-    sessionID: `s${Math.random().toString(16).slice(2, 13)}`,
-    pagamentoonline: {},
-    observacoes: 'Portão azul',
-    tipopagamento: 'entrega',
-    ...over,
-  };
-  const answer = await fetch(`${conf.url_application}group-${conf.codigo_grupo}/client-${CLIENTS.centro}/delivery/order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const json = (await answer.json()) as { status: number; codigo_pedido: number; user: { token: string } };
-  expect(json.status).toBe(1);
-  return { codigo: json.codigo_pedido, token: json.user.token };
 }
 
 /** A notice at the top or the bottom of the screen. */

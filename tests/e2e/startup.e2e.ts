@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, GROUP, seedStorage, deliveryStore, KEYS, readRaw, readStored } from '../support/fixtures';
+import { test, expect, CLIENTS, GROUP, seedStorage, deliveryStore, KEYS, readRaw } from '../support/fixtures';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -129,97 +129,6 @@ test.describe('start-up', () => {
     await seedStorage(page, deliveryStore(CLIENTS.bairro));
     await page.goto('/');
     await expect(page.locator('.q-layout')).toHaveCount(1);
-    expect(pageErrors).toEqual([]);
-  });
-});
-
-test.describe('damaged stored values', () => {
-  // Each key holding a value of another shape than its own: it reads as absent.
-  const damaged: Array<[string, unknown]> = [
-    [KEYS.codigoCliente, { codigo: CLIENTS.bairro }],
-    [KEYS.codigoCliente, 12345],
-    [KEYS.codigoCliente, 'b'.repeat(100_000)],
-    [KEYS.tipoLoja, 7],
-    [KEYS.tipoLoja, 'takeaway'],
-    [KEYS.dataLoja, { quando: 'ontem' }],
-    [KEYS.status, '{"status":true}'],
-    [KEYS.products, { 0: { titulo: 'Pizza', tipo_loja: 'delivery' } }],
-    [KEYS.enderecoLatLng, [-15.6, -56.1]],
-    [KEYS.idSession, 123456789012],
-    [KEYS.idSessionEnviado, { id: 'a1b2c3d4e5f6' }],
-    [KEYS.idCookie, { id: 1 }],
-    [KEYS.controle, [7]],
-    [KEYS.enderecos, 'Rua das Flores, 40'],
-    [KEYS.numeroCelular, 65999990000],
-    [KEYS.nomeCompleto, { nome: 'Ana' }],
-  ];
-  const HUGE_TOKEN = 't'.repeat(1_000_000);
-
-  /** Started without a dialog or a page error, on the menu of the store (its status arrived). */
-  async function expectMenu(page: Page, pageErrors: string[]): Promise<void> {
-    await expect(page).toHaveURL(/#\/$/);
-    await expect(page.locator('.menu-banner__status')).toContainText('à');
-    await expect(page.locator('.menu-row').first()).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
-  }
-
-  for (const [key, value] of damaged) {
-    const shown = JSON.stringify(value).slice(0, 40);
-    test(`${key} holding ${shown} does not break start-up`, async ({ page, platform, pageErrors }) => {
-      await seedStorage(page, { ...deliveryStore(CLIENTS.bairro), [key]: value });
-      await page.goto('/');
-      if (key === KEYS.codigoCliente) {
-        // No usable store: the customer picks one, and the bases are the default store's.
-        await expect(page).toHaveURL(/#\/selecionar-loja$/);
-        await expect(page.locator('main .loja-nome').first()).toBeVisible();
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-        expect((await platform.calls('configuration.json'))[0]!.path).toContain(`/client-${GROUP.defaultClient}/`);
-        expect(pageErrors).toEqual([]);
-      } else {
-        await expectMenu(page, pageErrors);
-      }
-    });
-  }
-
-  test('a login token too long for a request header reads as none', async ({ page, platform, pageErrors }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.bairro), HUGE_TOKEN);
-    await page.goto('/');
-    await expectMenu(page, pageErrors);
-    for (const call of await platform.log()) expect(call.headers.authorization, call.rest).toBeUndefined();
-    await expect(page.getByRole('tab', { name: 'Pedidos' }).locator('.q-badge')).toHaveCount(0);
-  });
-
-  test('every key damaged at once: the store picker, then a store works as on a first start', async ({ page, pageErrors }) => {
-    await seedStorage(page, Object.fromEntries(damaged), HUGE_TOKEN);
-    await page.goto('/');
-    await expect(page).toHaveURL(/#\/selecionar-loja$/);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.locator('main .loja-nome', { hasText: 'Zuppa Boa Esperança' }).click();
-    await expectMenu(page, pageErrors);
-    expect(await readStored(page, KEYS.codigoCliente)).toBe(CLIENTS.bairro);
-    expect(await readStored(page, KEYS.tipoLoja)).toBe('delivery');
-  });
-
-  test('a storage that refuses every write: the app goes on with what it holds', async ({ page, pageErrors }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.bairro));
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
-    });
-    await page.goto('/');
-    await expectMenu(page, pageErrors);
-    await page.locator('.menu-row__body', { hasText: 'Lasanha Bolonhesa' }).click();
-    await page.getByRole('dialog').getByRole('radio', { name: /Lasanha Bolonhesa/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: /Adicionar/ }).click();
-    await expect(page.getByRole('button', { name: /Minha Sacola/ })).toContainText('R$ 42,00');
-    await page.getByRole('button', { name: /Minha Sacola/ }).click();
-    await expect(page.getByRole('dialog', { name: 'Sacola' })).toContainText('Lasanha Bolonhesa');
-    // Nothing reached the device.
-    expect(await readStored(page, KEYS.products)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,12 +1,16 @@
 // Browser-test fixtures: one stand-in platform per worker serving the built app, reset before
 // every test, with helpers to script answers, flip flags and read the request log.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { KEYS, PLAIN_KEYS } from './keys';
+import { expectNoViolations, type Exclusion } from './a11y';
+import { animationsDone, frames } from './page';
+
+export { animationsDone, frames };
 // The sample group's codes, as the local platform has them.
 import { CLIENTS, GROUP } from '../../platform/data/group.ts';
+import type { Alteration } from '../../platform/core/alter.ts';
 
 export { CLIENTS, GROUP, KEYS };
 
@@ -31,6 +35,8 @@ export interface ScriptedAnswer {
   json?: unknown;
   text?: string;
   delayMs?: number;
+  /** The real answer, altered (the call is handled as usual first). */
+  alter?: Alteration;
 }
 
 export class Platform {
@@ -158,6 +164,21 @@ export function bagLine(titulo: string, total: number, extra: Record<string, unk
   };
 }
 
+/** A saved delivery address as the app stores it, at a position of the "geo" samples. */
+export function savedAddress(lat: number, lng: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    endereco: 'Rua Barão de Melgaço',
+    numero: '1500',
+    complemento: 'Apto 12',
+    bairro: 'Centro Norte',
+    cidade: 'Cuiabá',
+    estado: 'MT',
+    lat,
+    lng,
+    ...over,
+  };
+}
+
 /** Records what the app opens outside itself instead of opening it. */
 export async function recordOutside(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -195,13 +216,12 @@ export async function breakNext(page: Page, platform: Platform, match: string, b
   });
 }
 
-/** No serious or critical accessibility violations on what the page shows now. */
-export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
-  let builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+/**
+ * No accessibility violation above minor on what the page shows now (the gate's own check, with
+ * every rule); parts left out are named with the reason.
+ */
+export function expectAccessible(page: Page, exclude: readonly Exclusion[] = []): Promise<void> {
+  return expectNoViolations(page, exclude);
 }
 
 /**
@@ -221,26 +241,6 @@ export function loggedFailures(page: Page): Array<{ outcome: string; reason?: st
       .catch(() => undefined);
   });
   return seen;
-}
-
-/** Resolves once every running animation and transition of the page has ended (spinners aside). */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-/** Resolves after the page has drawn the given number of frames. */
-export async function frames(page: Page, count = 2): Promise<void> {
-  await page.evaluate((n) => new Promise<void>((done) => {
-    const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
-    next(n);
-  }), count);
 }
 
 /** Collects uncaught page errors; tests assert it stays empty. */

@@ -63,6 +63,11 @@ describe('reverse lookup record', () => {
     expect(components.numero).toBe('1');
   });
 
+  it('holds the edited fields as texts and leaves out a position that is no number', () => {
+    const components = { endereco: { rua: 'A' }, numero: 1500, complemento: null, bairro: ['Centro'], lat: 'norte', lng: { v: 1 }, cep: 7 };
+    expect(confirmacaoDaResposta(components)).toEqual({ endereco: '', numero: '1500', complemento: '', bairro: '', cep: 7 });
+  });
+
   it.each([null, 'texto', [1, 2], undefined])('a broken answer %j gives an empty record', (value) => {
     expect(confirmacaoDaResposta(value)).toEqual({});
   });

@@ -1,5 +1,5 @@
 // Address records built by the address screens, and the checks that guard them.
-import { isEmpty, asRecord, asText, records } from '../../core/loose';
+import { isEmpty, asRecord, asText, records, toNumber } from '../../core/loose';
 import type { EnderecoSalvo } from '../../core/state/usuario';
 
 /** One entry of the neighbourhood document's `options`. */
@@ -67,12 +67,20 @@ export function enderecoDoBairro(form: FormularioBairro): EnderecoSalvo {
   };
 }
 
+/** The fields of the reverse lookup that the customer edits in the confirm dialog. */
+const EDITADOS = ['endereco', 'numero', 'complemento', 'bairro'] as const;
+
 /**
  * The record of the reverse lookup as the confirm dialog holds it: a copy of `address_components`
- * with every field kept as received; a broken answer gives an empty record.
+ * with every field kept as received, except that the four edited fields are texts (a number as
+ * its digits, anything else as empty text) and a position that is no number is left out, so that
+ * such an address is never saved. A broken answer gives an empty record.
  */
 export function confirmacaoDaResposta(addressComponents: unknown): Record<string, unknown> {
-  return { ...asRecord(addressComponents) };
+  const copy: Record<string, unknown> = { ...asRecord(addressComponents) };
+  for (const campo of EDITADOS) if (campo in copy) copy[campo] = asText(copy[campo]);
+  for (const campo of ['lat', 'lng']) if (campo in copy && !Number.isFinite(toNumber(copy[campo]))) delete copy[campo];
+  return copy;
 }
 
 /** The neighbourhoods whose label contains the typed text, trimmed and in any case. */
