@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { matReportProblem, matStorefront } from '@quasar/extras/material-icons';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, type Platform } from '../support/fixtures';
 import { OUTSIDE_FRAMES } from '../support/a11y';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
@@ -177,7 +177,7 @@ test.describe('checkout', () => {
     await page.getByLabel('Nome Completo').fill('Ana');
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await page.getByText('Pix', { exact: true }).click();
-    await send(page).click();
+    await clickScrolled(send(page));
     await expect(page.getByText('Não entregamos nesse endereço.')).toBeVisible();
     expect(await platform.calls('delivery/order')).toHaveLength(1);
   });
@@ -320,7 +320,7 @@ test.describe('checkout', () => {
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await page.getByLabel('Nome Completo').fill('Duda');
     await page.getByText('Pix', { exact: true }).click();
-    await send(page).click();
+    await clickScrolled(send(page));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
     const [body] = await orderBodies(platform);
     expect(body).toMatchObject({ tipopedido: 'retirada', endereco: [], tipopagamento: 'pix' });
@@ -371,7 +371,7 @@ test.describe('checkout', () => {
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await page.getByLabel('Nome Completo').fill('Eva');
     await page.getByText('Pix', { exact: true }).click();
-    await send(page).click();
+    await clickScrolled(send(page));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
     expect((await orderBodies(platform))[0]!.cupom).toBe('EXPIRADO');
     expect(pageErrors).toEqual([]);
@@ -450,7 +450,7 @@ test.describe('checkout', () => {
     await expect(page.getByRole('radio', { name: 'Entrega' })).toHaveAttribute('aria-checked', 'false');
     await expect(chooser(page)).toHaveCount(0);
     await page.getByText('Pix', { exact: true }).click();
-    await send(page).click();
+    await clickScrolled(send(page));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
     expect((await orderBodies(platform))[0]).toMatchObject({ tipopedido: 'retirada', endereco: [] });
   });
@@ -467,7 +467,7 @@ test.describe('checkout', () => {
     await page.getByLabel('Nome Completo').fill('Gil');
     await page.getByLabel('Preencha número do celular').fill('65999887766');
     await page.getByText('Pix', { exact: true }).click();
-    await send(page).click();
+    await clickScrolled(send(page));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
     expect(await platform.calls('delivery/order')).toHaveLength(2);
     expect(pageErrors).toEqual([]);
@@ -530,7 +530,7 @@ test.describe('checkout', () => {
       await dropOrderAnswer(page);
       await openCheckout(page, CLIENTS.centro, seed);
       await page.getByText('Pix', { exact: true }).click();
-      await send(page).click();
+      await clickScrolled(send(page));
       await expect(page.locator('.q-notification__message')).toHaveText([FALHA]);
       await expect(send(page)).toBeEnabled();
       expect(await platform.calls('delivery/order', 'POST')).toHaveLength(1);
@@ -559,7 +559,7 @@ test.describe('checkout', () => {
       await page.getByRole('button', { name: 'Fechar pedido' }).click();
       await expect(page).toHaveURL(/#\/finalizacao$/);
       await page.getByText('Pix', { exact: true }).click();
-      await send(page).click();
+      await clickScrolled(send(page));
       // Two orders reached the platform: the second is a new one, with the new line.
       await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
       const [first, second] = await orderBodies(platform);

@@ -1,6 +1,6 @@
 // Whole customer journeys across screens: from the store picker or the menu to an order the
 // platform accepted, and a table order mirrored by "Meus Pedidos".
-import { test, expect, CLIENTS, seedStorage, deliveryStore, readStored, KEYS, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, readStored, KEYS, clickScrolled, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const menuRow = (page: Page, titulo: string) => page.locator('.menu-row__body', { hasText: titulo });
@@ -54,7 +54,7 @@ test('a neighbourhood delivery order from a first start to the order screen', as
   await page.getByLabel('Nome Completo').fill('Bruno Lima');
   await expect(page.locator('[data-test="entrega-finalizacao"]').getByRole('radio', { name: /Rua das Flores/ })).toHaveAttribute('aria-checked', 'true');
   await page.getByText('Pix', { exact: true }).click();
-  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  await clickScrolled(page.getByRole('button', { name: 'Enviar pedido' }));
   await expect(page).toHaveURL(/#\/pedidos\/finalizado\/\d+$/);
 
   const body = await orderBody(platform);
@@ -93,7 +93,7 @@ test('a map delivery order through search, map and confirmation', async ({ page,
   await page.getByLabel('Nome Completo').fill('Carla Dias');
   await expect(page.locator('[data-test="entrega"]')).not.toHaveText('R$ 0,00');
   await page.getByText('Pix', { exact: true }).click();
-  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  await clickScrolled(page.getByRole('button', { name: 'Enviar pedido' }));
   await expect(page).toHaveURL(/#\/pedidos\/finalizado\/\d+$/);
   const body = await orderBody(platform);
   expect(body.endereco).toMatchObject({ numero: '1500', complemento: 'Casa 2', lat: expect.anything(), lng: expect.anything() });
@@ -115,7 +115,7 @@ test('pick-up chosen on the location screen sends a pick-up order without an add
   await page.getByLabel('Preencha número do celular').fill('65966554433');
   await page.getByLabel('Nome Completo').fill('Davi Reis');
   await page.getByText('Pix', { exact: true }).click();
-  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  await clickScrolled(page.getByRole('button', { name: 'Enviar pedido' }));
   await expect(page).toHaveURL(/#\/pedidos\/finalizado\/\d+$/);
   expect(await orderBody(platform)).toMatchObject({ tipopedido: 'retirada' });
   expect(pageErrors).toEqual([]);

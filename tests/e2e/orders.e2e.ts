@@ -1,7 +1,7 @@
 // The order history and the order screen: paging, tracking with its 15-second updates, rating,
 // cancellation and PIX payment, against the local platform.
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, recordOutside, breakNext, type Broken, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, recordOutside, breakNext, clickScrolled, type Broken, type Platform } from '../support/fixtures';
 import { placeOrder, type Pedido } from '../support/orders';
 
 const MARINA = { token: 'tok-cliente-marina', numerocelular: '(65) 99999-1234', nomecompleto: 'Marina Campos' };
@@ -164,7 +164,7 @@ test.describe('order screen', () => {
     await page.getByLabel('Preencha número do celular').fill('65988887777');
     await page.getByLabel('Nome Completo').fill('Ana Souza');
     await page.getByText('Pix', { exact: true }).click();
-    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await clickScrolled(page.getByRole('button', { name: 'Enviar pedido' }));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
     await expect(card(page, 'sobre')).toContainText('Código: 1001');
     await holdClock(page);

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, bagLine, startPlatform, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, bagLine, startPlatform, expectAccessible, clickScrolled } from '../support/fixtures';
 import { chromiumPath } from '../support/chromium';
 
 // The shared configuration blocks service workers; these tests need them.
@@ -215,7 +215,7 @@ test.describe('installable web app', () => {
     await page.getByLabel('Nome Completo').fill('Ana Souza');
     await page.locator('[data-test="entrega-finalizacao"]').getByRole('radio', { name: /Rua Barão de Melgaço/ }).click();
     await page.getByText('Pix', { exact: true }).click();
-    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await clickScrolled(page.getByRole('button', { name: 'Enviar pedido' }));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\/\d+$/);
 
     // The accepted order logged the customer in: the token is in the credential key only.

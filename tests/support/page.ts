@@ -1,5 +1,5 @@
 // Waiting on what the page itself is doing: its animations, its frames.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Resolves once every running animation and transition of the page has ended (spinners aside). */
 export async function animationsDone(page: Page): Promise<void> {
@@ -19,4 +19,16 @@ export async function frames(page: Page, count = 2): Promise<void> {
     const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
     next(n);
   }), count);
+}
+
+/**
+ * Clicks a control that may lie below the fold: scrolled into view first, clicked a frame later.
+ * Right after an instant scroll the browser can still route a click by the old places of the
+ * page's frames, and the click lands in the frame that lay there (the Pix video lies under
+ * "Enviar pedido" on a short checkout before the scroll).
+ */
+export async function clickScrolled(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await frames(target.page());
+  await target.click();
 }

@@ -1,7 +1,7 @@
 // Every platform request the app makes, with the screen that makes it and how a customer gets
 // there: the one table of the resilience gate (tests/e2e/resilience.e2e.ts).
 import type { Page } from '@playwright/test';
-import { expect, bagLine, CLIENTS, KEYS, readStored, savedAddress, type Platform } from './fixtures';
+import { expect, bagLine, CLIENTS, KEYS, readStored, savedAddress, clickScrolled, type Platform } from './fixtures';
 import { closeDialogs, expectMenu, NOT_A_RECORD, toMenuByTab, type Device, type Held, type VariantName } from './hostile';
 import { placeOrder } from './orders';
 import { posicaoDaLoja } from '../../platform/data/group.ts';
@@ -72,8 +72,10 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const goTo = (address: string) => async (page: Page) => {
   await page.goto(address);
 };
+// Found by its title: on a slow machine another start-up request can run out of time as well
+// and show its own dialog beside it.
 const startupDialog = (title: string) => async (page: Page) => {
-  await expect(dialog(page)).toContainText(title);
+  await expect(page.getByRole('dialog', { name: title })).toContainText(title);
 };
 const hidden = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toHaveCount(0);
 
@@ -361,7 +363,7 @@ export const REQUESTS: RequestRow[] = [
     reach: async (page) => {
       await page.goto('/#/finalizacao?tipo_pedido=retirada');
       await page.getByText('Pix', { exact: true }).click();
-      await page.getByRole('button', { name: 'Enviar pedido' }).click();
+      await clickScrolled(page.getByRole('button', { name: 'Enviar pedido' }));
     },
     shown: [],
     failsAlso: [...NOT_A_RECORD, 'required fields missing', 'records and lists for fields'],
