@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atualizaValores, lerDocumento, precoConjunto, usaCheckbox, type Conjunto, type ItemConjunto, type Produto } from './pricing';
+import { atualizaValores, lerDocumento, precificador, precoConjunto, usaCheckbox, type Conjunto, type ItemConjunto, type Produto } from './pricing';
 
 function item(valor: number, extra: Partial<ItemConjunto> = {}): ItemConjunto {
   const codigo = extra.codigo_loja_produto ?? Math.round(valor * 100) + 7;
@@ -156,5 +156,48 @@ describe('lerDocumento', () => {
       ['a', 1, true],
       ['c', 4, false],
     ]);
+  });
+});
+
+describe('precificador', () => {
+  const sets = () => [
+    conjunto({ tipo_valor: 4, quantidade_maxima: 2, produtos: [item(1), item(2), item(3)] }),
+    conjunto({ tipo_valor: 2, valor: 1, produtos: [item(10), item(15)] }),
+    conjunto({ tipo_valor: 1, valor: 5, quantidade_minima: 1, quantidade_maxima: 1, produtos: [item(7, { codigo_loja_produto: 70 }), item(8, { codigo_loja_produto: 80 })] }),
+  ];
+  // set index, change made in that set
+  const changes: Array<[number, (list: Conjunto[]) => void]> = [
+    [0, (l) => (l[0]!.produtos[0]!.selecionado_produto = true)],
+    [0, (l) => (l[0]!.produtos[2]!.selecionado_produto = true)],
+    [1, (l) => (l[1]!.produtos[1]!.selecionado_produto = true)],
+    [2, (l) => (l[2]!.selecionado_produto = 80)],
+    [0, (l) => (l[0]!.produtos[0]!.selecionado_produto = false)],
+    [1, (l) => (l[1]!.produtos[0]!.quantidade = 4)],
+  ];
+
+  it('priced set by set, agrees with a whole pricing after every change, flags included', () => {
+    const p = produto({ quantidade: 2 });
+    const mine = sets();
+    const whole = sets();
+    const preco = precificador();
+    expect(preco(p, mine)).toBe(atualizaValores(p, whole));
+    for (const [indice, change] of changes) {
+      change(mine);
+      change(whole);
+      expect(preco(p, mine, indice)).toBe(atualizaValores(p, whole));
+      expect(mine.map((s) => s.produtos.map((i) => [i.status_quant, i.status_quant_btn]))).toEqual(whole.map((s) => s.produtos.map((i) => [i.status_quant, i.status_quant_btn])));
+    }
+    // The other sets' prices as last priced: a change left unannounced shows once all are priced again.
+    mine[1]!.produtos[1]!.selecionado_produto = false;
+    expect(preco(p, mine, 0)).not.toBe(preco(p, mine));
+  });
+
+  it.each([
+    ['no variation priced yet', produto({ variacoes: [] }), 0],
+    ['an index outside the list prices all', produto(), 7],
+  ])('%s', (_, p, indice) => {
+    const list = sets();
+    list[0]!.produtos[0]!.selecionado_produto = true;
+    expect(precificador()(p, list, indice)).toBe(atualizaValores(p, list));
   });
 });

@@ -189,20 +189,39 @@ export function precoConjunto(set: Conjunto): number {
   return preco;
 }
 
+/** Updates the set's availability flags (when capped) and returns what it adds to the unit price. */
+function atualizaConjunto(set: Conjunto): number {
+  const n = itensMarcados(set).reduce((s, i) => s + qtd(i), 0);
+  atualizaDisponibilidade(set, n);
+  return precoConjunto(set);
+}
+
 /**
  * Recomputes the line: updates the availability flags of the capped sets in place and returns
  * the new total (unit price times the product's quantity). Returns null when no variation prices
  * the product yet; the caller then keeps its last total and the flags stay as they were.
  */
 export function atualizaValores(produto: Produto, conjuntos: Conjunto[]): number | null {
-  const variacao = variacaoAtual(produto);
-  if (!variacao) return null;
-  let unitario = numberOr0(variacao.valor);
-  for (const set of asList<Conjunto>(conjuntos)) {
-    if (!set) continue;
-    const n = itensMarcados(set).reduce((s, i) => s + qtd(i), 0);
-    atualizaDisponibilidade(set, n);
-    unitario += precoConjunto(set);
-  }
-  return unitario * numberOr0(produto.quantidade);
+  return precificador()(produto, conjuntos);
+}
+
+/**
+ * The pricing of one open product, keeping each set's last price: a change inside one set prices
+ * that set again (`indice`) and adds the others as they were, so that a tick in a document of
+ * hundreds of items walks only its own set. Without `indice` every set is priced again.
+ */
+export function precificador(): (produto: Produto, conjuntos: Conjunto[], indice?: number) => number | null {
+  let precos: number[] | null = null;
+  return (produto, conjuntos, indice) => {
+    const variacao = variacaoAtual(produto);
+    if (!variacao) return null;
+    const lista = asList<Conjunto>(conjuntos);
+    if (precos === null || precos.length !== lista.length || indice === undefined || !(indice >= 0 && indice < lista.length)) {
+      precos = lista.map((set) => (set ? atualizaConjunto(set) : 0));
+    } else {
+      const set = lista[indice];
+      precos[indice] = set ? atualizaConjunto(set) : 0;
+    }
+    return precos.reduce((soma, preco) => soma + preco, numberOr0(variacao.valor)) * numberOr0(produto.quantidade);
+  };
 }
