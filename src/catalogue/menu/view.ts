@@ -3,6 +3,7 @@
 import { asText } from '../../core/loose';
 import { miniatura, temImagem } from './catalog';
 import { linhaPreco, type LinhaPreco } from './price';
+import { chavesDasLinhas } from './pages';
 import type { ProdutoResumo } from './types';
 
 export interface LinhaProduto {
@@ -31,4 +32,11 @@ export function linhaDoProduto(produto: ProdutoResumo): LinhaProduto {
     linhas.set(produto, linha);
   }
   return linha;
+}
+
+/** The rows of these products, each with its key: the product code, made unique when it comes twice. */
+export function linhasComChave(produtos: ProdutoResumo[]): { linha: LinhaProduto; chave: string }[] {
+  const linhas = produtos.map(linhaDoProduto);
+  const chaves = chavesDasLinhas(linhas.map((l) => l.codigo));
+  return linhas.map((linha, i) => ({ linha, chave: chaves[i]! }));
 }
