@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_ANTIFRAUD_ORG_ID?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_ORDER_TIMEOUT_MS?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -34,6 +34,11 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** ...except the order, which the platform may take longer to accept. */
   orderTimeoutMs: number;
+  /**
+   * The demo and test builds: the web stand-ins of the device layers keep what they were asked
+   * where the browser tests can read it. Never on in a production build.
+   */
+  testHooks: boolean;
 }
 
 type Env = Record<string, unknown>;
@@ -67,6 +72,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     antifraudOrgId: text(env.VITE_ANTIFRAUD_ORG_ID, 'zp0test1'),
     requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 20_000),
     orderTimeoutMs: millis(env.VITE_ORDER_TIMEOUT_MS, 45_000),
+    testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
 }
 

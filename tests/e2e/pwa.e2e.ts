@@ -78,7 +78,7 @@ test.describe('installable web app', () => {
     const next = path.join(root, 'next');
     cpSync(DIST, served, { recursive: true });
     // The same code built with another setting: another build, with other file names.
-    const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
+    const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
       env: { ...process.env, VITE_PLATFORM_WEB_ADDRESS: 'www.nova-versao.example' },
       encoding: 'utf8',
     });
