@@ -9,6 +9,8 @@ import { contentSecurityPolicyPlugin } from './build/csp.ts';
 import { chunkReportPlugin } from './build/chunk-report.ts';
 import { cssPurgePlugin } from './build/css-purge.ts';
 import { menuChunk } from './build/menu-chunk.ts';
+import { toolkitLanguage } from './build/toolkit-language.ts';
+import { iconSubsets } from './build/icon-subsets.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /** The size budget of the menu (JS and CSS it needs, gzip, KB): 133.4 KB measured, and some room. */
@@ -20,15 +22,20 @@ const ICON_BACKGROUND = '#e65100';
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const menuScreens = ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue'];
-  const menu = menuChunk(process.cwd(), 'src/main.ts', menuScreens);
+  // What the entry loads at once, beside the requests of start-up.
+  const startModules = ['src/app/startup.ts', 'src/App.vue'];
+  const menu = menuChunk(process.cwd(), 'src/main.ts', startModules, menuScreens);
   return {
     // Relative base: the built site works from any folder it is copied to.
     base: './',
     // The version text of the app is the package's.
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     plugins: [
-      vue({ template: { transformAssetUrls } }),
+      // Every component is written with the composition API: Vue's options API stays out of the build.
+      vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }),
       quasar(),
+      toolkitLanguage('pt-BR'),
+      iconSubsets(),
       VitePWA({
         // The app registers the worker itself (src/app/service-worker.ts): a new version waits
         // while the app runs and takes over at the next start.
@@ -73,9 +80,9 @@ export default defineConfig(({ mode }) => {
       }),
       contentSecurityPolicyPlugin(settings),
       menu.plugin,
-      cssPurgePlugin(),
+      cssPurgePlugin(startModules.map((f) => path.resolve(f)), menuScreens.map((f) => path.resolve(f))),
       // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.
-      chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
+      chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), startModules: startModules.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
     ],
     build: {
       target: 'es2022',

@@ -1,17 +1,18 @@
 // The start-up sequence: state, router, settings and request rules, store set-up, formats, mount.
+import 'quasar/dist/quasar.css';
+import '../app.css';
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { Quasar, Loading, LocalStorage, type QuasarUIConfiguration } from 'quasar';
+import { Quasar, type QuasarUIConfiguration } from 'quasar';
 import langPtBR from 'quasar/lang/pt-BR';
 import type { Router } from 'vue-router';
 import { createAppRouter, firstScreen } from '../core/router';
-import { preloadHome, routes } from './routes';
+import { routes } from './routes';
+import { openedAt, type FirstRequests } from './first-requests';
 import { pedeCardapioCedo } from '../catalogue/menu/early';
-import { confkor, setConfkor, deriveBases } from '../core/settings';
-import { http, installRequestRules } from '../core/http';
-import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/startup-requests';
-import { KEYS, readValue, writeStatus } from '../core/storage';
-import { chooseDeviceLayers } from '../core/device/layers';
+import { confkor } from '../core/settings';
+import { http } from '../core/http';
+import { writeStatus } from '../core/storage';
 import { persistentAlert, setNoticeHost } from '../core/notify';
 import { formats } from '../core/formats';
 import { iconMapFn } from '../core/icons';
@@ -68,17 +69,16 @@ export interface Started {
   router: Router;
 }
 
-/** The address the page was opened with, as the router reads it. */
-const openedAt = () => window.location.hash.replace(/^#/, '') || '/';
-
-export async function startApp(root: Component, mountPoint = '#q-app'): Promise<Started | null> {
+/**
+ * Start-up, with the requests of `first` already on their way (app/first-requests): the settings,
+ * then the store's status and configuration, each taken here where start-up would ask for it.
+ */
+export async function startApp(root: Component, first: FirstRequests, mountPoint = '#q-app'): Promise<Started | null> {
   const app = createApp(root);
-  // A chosen store opened at the menu: its screens load while the settings and the store are asked for.
-  if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) preloadHome();
 
   // The phone's or the browser's device layers; on the phone the login token lives in the
-  // protected storage and is loaded here, before the customer module reads it.
-  const device = await chooseDeviceLayers();
+  // protected storage and is loaded with them, before the customer module reads it.
+  const device = await first.device;
 
   // 1. State modules, each reading its persisted fields now.
   const pinia = createPinia();
@@ -106,33 +106,31 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // Icons are drawn from SVG paths (core/icons) instead of a font. The toolkit reads the lookup
   // from its configuration, which its types do not list.
   const config = { iconMapFn } as QuasarUIConfiguration;
-  // Notices and dialogs come with their first use (core/notify).
-  app.use(Quasar, { plugins: { Loading, LocalStorage }, lang: langPtBR, config });
+  // Notices, dialogs and the loading overlay come with their first use (core/notify, the store picker).
+  app.use(Quasar, { lang: langPtBR, config });
   setNoticeHost(app);
 
-  // 4. Settings and server access.
-  const settings = await carregaSettings();
-  if (settings.outcome !== 'ok') {
+  // 4. Settings and server access: the settings are in `confkor` and the request rules in place
+  // once they are read (app/first-requests).
+  const settings = await first.settings;
+  const store = await first.store;
+  if (settings.outcome !== 'ok' || !store) {
     persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
     console.error(settings);
     // Without settings no base can be derived: start-up stops here.
     return null;
   }
-  setConfkor(settings.value);
   // 4.2 The device-ready handler of push and tracking, registered before the mount and so run first.
   registerPushAndTracking(startupNavigate, device);
-  // 4.3 Request rules.
-  installRequestRules();
   app.config.globalProperties.$http = http;
   app.config.globalProperties.$confkor = confkor;
 
   // 5. Map set-up: the map layer reads its key and tiles from the build settings when first used.
 
-  // 6. Store set-up.
-  deriveBases();
+  // 6. Store set-up: the status (not awaited) and the configuration were asked for with the bases.
   const tableLink = openedByTableLink(window.location.hash);
   let unknownStore = false;
-  void buscaStatusLoja().then((status) => {
+  void store.status.then((status) => {
     if (status.outcome !== 'ok') {
       persistentAlert(DIALOGS.storeInfo.title, DIALOGS.storeInfo.message);
       return;
@@ -143,7 +141,7 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   });
   const modeChosen = appconf.tipo_loja === 'local' || appconf.tipo_loja === 'delivery';
   try {
-    const configuracao = await buscaConfiguracao();
+    const configuracao = await store.configuracao;
     if (configuracao.outcome !== 'ok') throw new Error(`configuration.json: ${configuracao.outcome === 'failed' ? configuracao.message : 'refused'}`);
     const doc = configuracao.value;
     // A document without its store record cannot be applied at all; one without its order

@@ -52,7 +52,7 @@ test.describe('menu', () => {
   });
 
   test('before the store status arrives the banner shows no status line, then the serving window', async ({ page, platform }) => {
-    await platform.script({ match: 'store/info', delayMs: 1500 });
+    await platform.script({ match: 'store/info', delayMs: 3000 });
     await seedStorage(page, deliveryStore(CLIENTS.centro));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Zuppa Centro' })).toBeVisible();
