@@ -4,7 +4,9 @@
 // - "first": the entry and what it imports, the requests of start-up (app/first-requests), as
 //   small as can be so that they leave the moment the page is read;
 // - "start": the app's start-up with everything it imports (the view framework, the toolkit's
-//   core and styles, the state, the router), asked for by "first" once the requests are out;
+//   core and styles, the state, the router), fetched with the page (a module preload, and a
+//   preload of its stylesheet, which must not hold back "first" as a stylesheet of the page
+//   would) and run by "first" once the requests are out;
 // - "menu": the menu's screens and what they import beyond those two, the first screen of nearly
 //   every start (start-up asks for it at once when the page opens at a chosen store's menu).
 import path from 'node:path';
@@ -19,6 +21,7 @@ export function menuChunk(root: string, entry: string, start: string[], screens:
   let first = new Set<string>();
   let atStart = new Set<string>();
   const captured = new Set<string>();
+  const startIds = start.map((f) => path.resolve(root, f));
   const plugin: Plugin = {
     name: 'menu-chunk',
     apply: 'build',
@@ -39,6 +42,18 @@ export function menuChunk(root: string, entry: string, start: string[], screens:
       first = closure(find([entry]));
       atStart = closure(find(start), first);
       for (const id of closure(find(screens), new Set([...first, ...atStart]))) captured.add(id);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find((f) => f.type === 'chunk' && f.moduleIds.some((id) => startIds.includes(id)));
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const styles = [...((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' },
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
+        ];
+      },
     },
   };
   return {

@@ -14,6 +14,7 @@ import { confkor } from '../core/settings';
 import { http } from '../core/http';
 import { writeStatus } from '../core/storage';
 import { persistentAlert, setNoticeHost } from '../core/notify';
+import { pausa } from '../core/pause';
 import { formats } from '../core/formats';
 import { iconMapFn } from '../core/icons';
 import { useAppconf, type TipoLoja } from '../core/state/appconf';
@@ -74,6 +75,9 @@ export interface Started {
  * then the store's status and configuration, each taken here where start-up would ask for it.
  */
 export async function startApp(root: Component, first: FirstRequests, mountPoint = '#q-app'): Promise<Started | null> {
+  // Start-up runs in parts with pauses between them (core/pause): an answer of the first requests
+  // that has arrived is taken as soon as it comes, so the next request leaves at once.
+  await pausa();
   const app = createApp(root);
 
   // The phone's or the browser's device layers; on the phone the login token lives in the
@@ -87,6 +91,7 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   const appconf = useAppconf();
   const pedido = usePedido();
   useUsuario();
+  await pausa();
 
   // 2. Router (installed at mount time). Navigations asked for before then are awaited before
   // the router is installed, so that the first navigation to the page's own address cannot
@@ -100,6 +105,8 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
     return going;
   };
 
+  await pausa();
+
   // 3. Screen framework.
   // The toolkit's own labels (select dialogs, date pickers) in the customers' language; this also
   // keeps the page's declared language pt-BR.
@@ -109,6 +116,7 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   // Notices, dialogs and the loading overlay come with their first use (core/notify, the store picker).
   app.use(Quasar, { lang: langPtBR, config });
   setNoticeHost(app);
+  await pausa();
 
   // 4. Settings and server access: the settings are in `confkor` and the request rules in place
   // once they are read (app/first-requests).

@@ -31,7 +31,7 @@ describe('icons', () => {
   });
 
   it("the menu's screens and what opens over them draw every icon at once", () => {
-    const menu = ['shell/MainLayout.vue', 'shell/Sacola.vue', 'shell/PainelRodape.vue', 'shell/PainelDialogo.vue', 'shell/LinhasSacola.vue', 'shell/TotaisSacola.vue', 'catalogue/PageMenu.vue', 'catalogue/menu', 'catalogue/Produto.vue', 'catalogue/OpcoesConjunto.vue', 'catalogue/QuantityStepper.vue'];
+    const menu = ['shell/MainLayout.vue', 'shell/AbasRodape.vue', 'shell/Sacola.vue', 'shell/PainelRodape.vue', 'shell/PainelDialogo.vue', 'shell/LinhasSacola.vue', 'shell/TotaisSacola.vue', 'catalogue/PageMenu.vue', 'catalogue/menu', 'catalogue/Produto.vue', 'catalogue/OpcoesConjunto.vue', 'catalogue/QuantityStepper.vue'];
     const used = namesUsed((file) => menu.some((m) => file.includes(`/src/${m}`)));
     expect(used).toEqual(expect.arrayContaining(['home', 'search', 'close', 'shopping_cart']));
     expect(used.filter((n) => MENU_ICONS[n] === undefined)).toEqual([]);

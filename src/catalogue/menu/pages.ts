@@ -19,12 +19,23 @@ export interface Pagina {
   produtos: ProdutoResumo[];
 }
 
+// A category record (never changed once received) is cut in pages once.
+const cortadas = new WeakMap<object, Pagina[]>();
+
 export function paginasDe(categoria: CategoriaCardapio, tamanho = ROWS_PER_PAGE): Pagina[] {
+  const guardada = tamanho === ROWS_PER_PAGE && categoria !== null && typeof categoria === 'object' ? cortadas.get(categoria) : undefined;
+  if (guardada) return guardada;
   const codigo = asText(categoria.codigo_loja_categoria);
   const produtos = produtosDe(categoria);
   const paginas: Pagina[] = [];
   for (let i = 0; i * tamanho < produtos.length; i++) paginas.push({ chave: `${codigo}:${i}`, produtos: produtos.slice(i * tamanho, (i + 1) * tamanho) });
+  if (tamanho === ROWS_PER_PAGE) cortadas.set(categoria, paginas);
   return paginas;
+}
+
+/** What the rows of these pages stand for, drawn or not. */
+export function alturaDasPaginas(paginas: Pagina[], altura: (chave: string, estimada: number) => number): number {
+  return paginas.reduce((soma, pagina) => soma + altura(pagina.chave, pagina.produtos.length * ROW_HEIGHT), 0);
 }
 
 /**
