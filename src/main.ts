@@ -5,7 +5,11 @@
 import { sendFirstRequests } from './app/first-requests';
 
 const first = sendFirstRequests();
-Promise.all([import('./App.vue'), import('./app/startup')])
+// The app's code (fetched with the page) is run once the store's requests are out: running it is
+// one long piece of work, which would hold back the settings' answer and the requests after it.
+first.store
+  .catch(() => null)
+  .then(() => Promise.all([import('./App.vue'), import('./app/startup')]))
   .then(([{ default: App }, { startApp }]) => startApp(App, first))
   .catch((error: unknown) => {
     // An error that no step handles stops start-up; the app is not mounted.

@@ -37,8 +37,6 @@ export interface FirstRequests {
  * bases are derived and the store's status and configuration are asked for.
  */
 export function sendFirstRequests(): FirstRequests {
-  // A chosen store opened at the menu: its screens load along with the rest.
-  if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) preloadHome();
   const device = chooseDeviceLayers();
   const settings = carregaSettings();
   const store = Promise.all([device, settings]).then(([, read]): StoreRequests | null => {
@@ -48,5 +46,8 @@ export function sendFirstRequests(): FirstRequests {
     deriveBases();
     return { status: buscaStatusLoja(), configuracao: buscaConfiguracao() };
   });
+  // A chosen store opened at the menu: its screens load once the store's requests are out (they
+  // are read as soon as they arrive, which would hold back the settings' answer).
+  if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) void store.catch(() => null).then(preloadHome);
   return { device, settings, store };
 }
