@@ -5,10 +5,10 @@
 import { sendFirstRequests } from './app/first-requests';
 
 const first = sendFirstRequests();
-// The app's code (fetched with the page) is run once the store's requests are out: running it is
-// one long piece of work, which would hold back the settings' answer and the requests after it.
+// The app's code (fetched with the page) is run once the first requests are out: running it is one
+// long piece of work, which would hold back the answers that the next requests wait for.
 first.store
-  .catch(() => null)
+  .catch(() => undefined)
   .then(() => Promise.all([import('./App.vue'), import('./app/startup')]))
   .then(([{ default: App }, { startApp }]) => startApp(App, first))
   .catch((error: unknown) => {

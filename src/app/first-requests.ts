@@ -5,13 +5,17 @@
 // Nothing here may bring the view framework or the toolkit with it.
 import { chooseDeviceLayers, type DeviceLayers } from '../core/device/layers';
 import { installRequestRules } from '../core/http';
-import { isEmpty } from '../core/loose';
+import { isEmpty, isRecord } from '../core/loose';
 import { deriveBases, setConfkor } from '../core/settings';
 import { buscaConfiguracao, buscaStatusLoja, carregaSettings, type StatusLoja } from '../core/startup-requests';
 import { KEYS, readValue } from '../core/storage';
+import { decideNavigation } from '../core/router/guards';
 import type { ApiResult } from '../core/api';
 import type { ConfiguracaoLoja } from '../core/state/types';
-import { preloadHome } from './routes';
+import type { TipoLoja } from '../core/state/appconf';
+import { pedeCardapioCedo } from '../catalogue/menu/early';
+import { decideOrderMode, openedByTableLink } from './order-mode';
+import { preloadHome, routes } from './routes';
 
 /** The address the page was opened with, as the router reads it. */
 export const openedAt = () => window.location.hash.replace(/^#/, '') || '/';
@@ -29,12 +33,42 @@ export interface FirstRequests {
   settings: Promise<ApiResult<Record<string, unknown>>>;
   /** The store's two requests, sent once the settings are read; null when they could not be. */
   store: Promise<StoreRequests | null>;
+  /** Every request these send is out: the menu's document too, when it is asked for. */
+  sent: Promise<void>;
+}
+
+/**
+ * The order mode whose menu the first screen will show, as start-up will decide it with this
+ * configuration (the decision, the guards of the first navigation and the route of the page's
+ * address); undefined when the first screen will not be the menu.
+ */
+export function cardapioDoInicio(doc: ConfiguracaoLoja, aberta = openedAt(), hash = window.location.hash): TipoLoja | '' | null | undefined {
+  const raiz = routes.find((r) => r.path === '/');
+  const menu = raiz?.children?.find((r) => r.path === '')?.name === 'home';
+  if (!menu || aberta !== '/' || !isRecord(doc.info)) return undefined;
+  const geral = doc.info.geral;
+  if (!isRecord(geral) || !isRecord(geral.tipo_pedido)) return undefined;
+  // The status start-up writes from this configuration before the first navigation.
+  const guardas = { codigoCliente: readValue(KEYS.codigoCliente), status: String(doc.info.status) };
+  if (decideNavigation(raiz?.meta?.group ?? null, undefined, guardas) !== true) return undefined;
+  const tipoLoja = readValue(KEYS.tipoLoja);
+  const decisao = decideOrderMode({
+    confControl: geral.tipo_pedido.conf_control,
+    local: geral.tipo_pedido.local,
+    modeChosen: tipoLoja === 'local' || tipoLoja === 'delivery',
+    tableLink: openedByTableLink(hash),
+    tipoLoja,
+    dataLoja: readValue(KEYS.dataLoja),
+  });
+  if (decisao && 'navigate' in decisao) return undefined;
+  return decisao ? decisao.setTipoLoja : tipoLoja;
 }
 
 /**
  * Sends the requests of start-up now: "conf.json" at once, and as soon as it is read (and the
  * login token is loaded, which "store/info" carries) the request rules are in place, the server
- * bases are derived and the store's status and configuration are asked for.
+ * bases are derived and the store's status and configuration are asked for; once the
+ * configuration is read, the menu's document when the menu will be the first screen.
  */
 export function sendFirstRequests(): FirstRequests {
   const device = chooseDeviceLayers();
@@ -46,8 +80,18 @@ export function sendFirstRequests(): FirstRequests {
     deriveBases();
     return { status: buscaStatusLoja(), configuracao: buscaConfiguracao() };
   });
-  // A chosen store opened at the menu: its screens load once the store's requests are out (they
-  // are read as soon as they arrive, which would hold back the settings' answer).
+  const sent = store.then(async (pedidos) => {
+    if (!pedidos) return;
+    // A store the platform does not know, known before the configuration: the picker comes first.
+    let desconhecida = false;
+    void pedidos.status.then((status) => (desconhecida = status.outcome === 'ok' && status.value.clientError));
+    const configuracao = await pedidos.configuracao;
+    if (configuracao.outcome !== 'ok' || desconhecida) return;
+    const modo = cardapioDoInicio(configuracao.value);
+    if (modo !== undefined) pedeCardapioCedo(modo);
+  });
+  // A chosen store opened at the menu: its screens load once the requests are out (they are read
+  // as soon as they arrive, which would hold back the answers the next requests wait for).
   if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) void store.catch(() => null).then(preloadHome);
-  return { device, settings, store };
+  return { device, settings, store, sent };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideOrderMode, openedByTableLink, type ModeInputs } from './startup';
+import { decideOrderMode, openedByTableLink, type ModeInputs } from './order-mode';
 
 const now = new Date('2026-12-22T12:00:00.000-04:00');
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600_000).toISOString();

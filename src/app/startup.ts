@@ -6,10 +6,10 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar, type QuasarUIConfiguration } from 'quasar';
 import langPtBR from 'quasar/lang/pt-BR';
 import type { Router } from 'vue-router';
-import { createAppRouter, firstScreen } from '../core/router';
+import { createAppRouter } from '../core/router';
 import { routes } from './routes';
-import { openedAt, type FirstRequests } from './first-requests';
-import { pedeCardapioCedo } from '../catalogue/menu/early';
+import type { FirstRequests } from './first-requests';
+import { decideOrderMode, openedByTableLink } from './order-mode';
 import { confkor } from '../core/settings';
 import { http } from '../core/http';
 import { writeStatus } from '../core/storage';
@@ -17,11 +17,10 @@ import { persistentAlert, setNoticeHost } from '../core/notify';
 import { pausa } from '../core/pause';
 import { formats } from '../core/formats';
 import { iconMapFn } from '../core/icons';
-import { useAppconf, type TipoLoja } from '../core/state/appconf';
+import { useAppconf } from '../core/state/appconf';
 import { usePedido } from '../core/state/pedido';
 import { useUsuario } from '../core/state/usuario';
-import { isEmpty, isOne, isRecord } from '../core/loose';
-import { hoursSince } from '../core/clock';
+import { isRecord } from '../core/loose';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
 import { registerPushAndTracking } from '../core/push-setup';
 
@@ -30,39 +29,6 @@ export const DIALOGS = {
   storeInfo: { title: 'Houve um problema ao carregar informações sobre a loja...', message: 'Verifique sua conexão com a internet' },
   data: { title: 'Houve um problema ao carregar alguns dados...', message: 'Verifique sua conexão com a internet' },
 } as const;
-
-/** Whether the page was opened through a table link ("#/acesso-local/<controle>"). */
-export function openedByTableLink(hash: string): boolean {
-  return hash.split('/')[1] === 'acesso-local';
-}
-
-export interface ModeInputs {
-  confControl: unknown;
-  local: unknown;
-  /** A mode was already chosen when start-up began. */
-  modeChosen: boolean;
-  tableLink: boolean;
-  tipoLoja: TipoLoja | '' | null | undefined;
-  dataLoja: string | null | undefined;
-  now?: Date;
-}
-
-export type ModeDecision = { navigate: '/selecionar-tipo-loja' } | { setTipoLoja: 'delivery' } | null;
-
-/** The order-mode decision of start-up. */
-export function decideOrderMode(i: ModeInputs): ModeDecision {
-  if (isOne(i.confControl)) {
-    if (!isEmpty(i.dataLoja)) {
-      const hours = hoursSince(String(i.dataLoja), i.now ?? new Date());
-      if (isOne(i.local) && i.modeChosen && hours >= 5 && !i.tableLink) return { navigate: '/selecionar-tipo-loja' };
-    }
-    if (isOne(i.local) && !i.modeChosen && !i.tableLink) return { navigate: '/selecionar-tipo-loja' };
-    if (i.tipoLoja === undefined || i.tipoLoja === null || (i.tipoLoja === '' && !i.tableLink)) return { setTipoLoja: 'delivery' };
-    return null;
-  }
-  if (!i.modeChosen) return { setTipoLoja: 'delivery' };
-  return null;
-}
 
 export interface Started {
   app: VueApp;
@@ -137,13 +103,11 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
 
   // 6. Store set-up: the status (not awaited) and the configuration were asked for with the bases.
   const tableLink = openedByTableLink(window.location.hash);
-  let unknownStore = false;
   void store.status.then((status) => {
     if (status.outcome !== 'ok') {
       persistentAlert(DIALOGS.storeInfo.title, DIALOGS.storeInfo.message);
       return;
     }
-    unknownStore = status.value.clientError;
     if (status.value.clientError) void startupNavigate('/selecionar-loja');
     else if (status.value.timeStatus) appconf.setTimestatus(status.value.timeStatus);
   });
@@ -175,8 +139,8 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
     });
     if (decision && 'navigate' in decision) await startupNavigate(decision.navigate);
     else if (decision) appconf.setTipoLoja(decision.setTipoLoja);
-    // The first screen will be the menu: its document is asked for now and handed to it.
-    if (early.length === 0 && !unknownStore && firstScreen(router, openedAt()) === 'home') pedeCardapioCedo(appconf.tipo_loja);
+    // When the first screen is the menu its document was asked for with this very decision, the
+    // moment the configuration arrived (app/first-requests), and is handed to the menu.
   } catch (error) {
     console.error(error);
     persistentAlert(DIALOGS.data.title, DIALOGS.data.message);

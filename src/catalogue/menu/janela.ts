@@ -21,10 +21,11 @@ export interface Janela {
   observar(el: Element, chave: string, categoria?: boolean): void;
   esquecer(el: Element): void;
   /**
-   * A new list: only these pages are drawn and their categories open (all of them, and kept, when
-   * `todas`: a short list is drawn whole), and nothing measured of the old list holds.
+   * A new list: only these pages are drawn and their categories open, with `categorias` open too
+   * (all of them, and kept, when `todas`: a short list is drawn whole), and nothing measured of
+   * the old list holds.
    */
-  reiniciar(chaves: string[], todas?: boolean): void;
+  reiniciar(chaves: string[], todas?: boolean, categorias?: string[]): void;
   /** Draws these pages at once and keeps the rest as they are until `retomar` (a scroll to a category). */
   saltar(chaves: string[]): void;
   /** Keeps everything as it is until `retomar` (the list is hidden). */
@@ -109,12 +110,13 @@ export function criaJanela(): Janela {
       longe?.unobserve(el);
     },
     // Every page or category that changes between drawn and not drawn gets a new element, observed afresh.
-    reiniciar(novas, todas = false) {
+    reiniciar(novas, todas = false, categorias = []) {
       inteira = todas;
       alturas.clear();
       visiveis.clear();
       abertas.clear();
       abre(novas);
+      for (const codigo of categorias) abertas.add(codigo);
     },
     saltar(novas) {
       abre(novas);
