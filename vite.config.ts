@@ -80,7 +80,8 @@ export default defineConfig(({ mode }) => {
       }),
       contentSecurityPolicyPlugin(settings),
       menu.plugin,
-      cssPurgePlugin(startModules.map((f) => path.resolve(f)), menuScreens.map((f) => path.resolve(f))),
+      // The categories dialog opens over the menu: its rules come with the menu's.
+      cssPurgePlugin(startModules.map((f) => path.resolve(f)), [...menuScreens, 'src/catalogue/menu/MenuCategorias.vue'].map((f) => path.resolve(f))),
       // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.
       chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), startModules: startModules.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
     ],

@@ -142,9 +142,12 @@ export function cssPurgePlugin(startModules: string[] = [], firstScreens: string
           }
         }
       }
-      // Every other chunk brings the later screens' rules, before its own.
+      // Every other chunk that draws (its own components or styles) brings the later screens'
+      // rules, before its own; plain code (a device layer, the HTML cleaner) brings none.
       for (const chunk of chunks) {
         if (early.has(chunk.fileName)) continue;
+        const draws = chunk.moduleIds.some((id) => /\.vue($|\?)/.test(id)) || ((chunk as unknown as Meta).viteMetadata?.importedCss?.size ?? 0) > 0;
+        if (!draws) continue;
         const meta = chunk as unknown as Meta;
         meta.viteMetadata ??= {};
         const own = [...(meta.viteMetadata.importedCss ?? [])];

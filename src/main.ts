@@ -3,8 +3,10 @@
 // page holds no stylesheet of its own until then: its start screen is styled in the page, and a
 // stylesheet in the page would hold back this very script until it had arrived.
 import { sendFirstRequests } from './app/first-requests';
+import { keepToolkitStylesFirst } from './app/style-order';
 
 const first = sendFirstRequests();
+keepToolkitStylesFirst();
 // The app's code (fetched with the page) is run once the first requests are out: running it is one
 // long piece of work, which would hold back the answers that the next requests wait for.
 first.store

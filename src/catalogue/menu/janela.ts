@@ -7,10 +7,13 @@
 // drawn or dropped.
 import { inject, provide, shallowReactive, type InjectionKey, type ObjectDirective } from 'vue';
 
+/** How near to the screen a page is drawn, and how far it goes again, by default. */
 const NEAR = 800;
 const FAR = 2400;
 
 export interface Janela {
+  /** How near to the screen (in pixels) a page is drawn. */
+  readonly perto: number;
   /** Whether a page is drawn now. */
   visivel(chave: string): boolean;
   /** Whether a category is open (its pages stand one by one), by its code. */
@@ -39,7 +42,8 @@ const KEY: InjectionKey<Janela> = Symbol('janela');
 /** The category of a page key ("<category code>:<page number>"). */
 export const categoriaDe = (chave: string) => chave.slice(0, chave.lastIndexOf(':'));
 
-export function criaJanela(): Janela {
+/** A window of drawn pages; `perto` and `longe`: where pages are drawn and dropped. */
+export function criaJanela({ perto: near = NEAR, longe: far = FAR } = {}): Janela {
   const visiveis = shallowReactive(new Set<string>());
   const abertas = shallowReactive(new Set<string>());
   const alturas = new Map<string, number>();
@@ -60,7 +64,7 @@ export function criaJanela(): Janela {
             else visiveis.add(visto.chave);
           }
         },
-        { rootMargin: `${NEAR}px 0px` },
+        { rootMargin: `${near}px 0px` },
       )
     : null;
   const longe = supported
@@ -74,7 +78,7 @@ export function criaJanela(): Janela {
             visiveis.delete(visto.chave);
           }
         },
-        { rootMargin: `${FAR}px 0px` },
+        { rootMargin: `${far}px 0px` },
       )
     : null;
 
@@ -96,6 +100,7 @@ export function criaJanela(): Janela {
   };
 
   return {
+    perto: near,
     visivel: (chave) => !supported || visiveis.has(chave),
     aberta: (codigo) => !supported || abertas.has(codigo),
     altura: (chave, estimada) => alturas.get(chave) ?? estimada,
