@@ -27,8 +27,12 @@ function show(use: (s: Services) => void): void {
 
 type NoticeType = 'positive' | 'negative' | 'info';
 
+// The toolkit's own green for success is too light for its white text to be read: a darker one.
+const COLOURS: Partial<Record<NoticeType, string>> = { positive: 'green-9' };
+
 function notice(type: NoticeType, position: 'top' | 'bottom', message: string, icon?: string): void {
-  show(({ Notify }) => Notify.create({ type, position, message, ...(icon ? { icon } : {}) }));
+  const colour = COLOURS[type];
+  show(({ Notify }) => Notify.create({ type, position, message, ...(colour ? { color: colour } : {}), ...(icon ? { icon } : {}) }));
 }
 
 /** An error notice at the bottom with a warning icon (form checks, refusals). */
