@@ -15,6 +15,8 @@ import { http } from '../core/http';
 import { writeStatus } from '../core/storage';
 import { persistentAlert, setNoticeHost } from '../core/notify';
 import { pausa } from '../core/pause';
+import { whenIdle } from '../core/idle';
+import { registerServiceWorker, takeOverWaitingVersion } from './service-worker';
 import { formats } from '../core/formats';
 import { iconMapFn } from '../core/icons';
 import { useAppconf } from '../core/state/appconf';
@@ -162,10 +164,13 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   // The page's start screen gives way to the app.
   document.getElementById('inicio')?.remove();
   device.backButton?.({ current: () => router.currentRoute.value.name, back: () => router.back() });
-  // The installable web app: its shell works offline and a new version takes over at the next start.
-  // (Registered at once: a version that the browser finds waiting later must not take over a
-  // running screen.)
-  if (device.kind === 'web') void import('./service-worker').then((m) => m.registerServiceWorker());
+  // The installable web app: its shell works offline and a new version takes over at the next
+  // start: one waiting now takes over at once; the worker itself is registered once the start is
+  // over (a version it finds then waits for the next start).
+  if (device.kind === 'web') {
+    void takeOverWaitingVersion();
+    whenIdle(() => registerServiceWorker());
+  }
   return { app, pinia, router };
 }
 
