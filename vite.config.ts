@@ -13,8 +13,12 @@ import { toolkitLanguage } from './build/toolkit-language.ts';
 import { iconSubsets } from './build/icon-subsets.ts';
 import packageJson from './package.json' with { type: 'json' };
 
-/** The size budget of the menu (JS and CSS it needs, gzip, KB): 133.4 KB measured, and some room. */
-const MENU_BUDGET_KB = 140;
+/**
+ * The size budget of the menu (JS and CSS it needs, gzip, KB): 110.9 KB measured, and a little room.
+ * With the HTML cleaner (12 KB, loaded when a text of the first screen holds markup) and what comes
+ * just after the first drawing, a start of the menu then loads at most 130 KB of JS and CSS.
+ */
+const MENU_BUDGET_KB = 115;
 
 // The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
 const ICON_BACKGROUND = '#e65100';
