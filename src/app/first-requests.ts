@@ -14,6 +14,8 @@ import type { ApiResult } from '../core/api';
 import type { ConfiguracaoLoja } from '../core/state/types';
 import type { TipoLoja } from '../core/state/appconf';
 import { pedeCardapioCedo } from '../catalogue/menu/early';
+import { quadrosComMarcacao } from '../catalogue/menu/frames';
+import { carregaLimpeza } from '../core/html-cleaner';
 import { decideOrderMode, openedByTableLink } from './order-mode';
 import { preloadHome, routes } from './routes';
 
@@ -68,7 +70,8 @@ export function cardapioDoInicio(doc: ConfiguracaoLoja, aberta = openedAt(), has
  * Sends the requests of start-up now: "conf.json" at once, and as soon as it is read (and the
  * login token is loaded, which "store/info" carries) the request rules are in place, the server
  * bases are derived and the store's status and configuration are asked for; once the
- * configuration is read, the menu's document when the menu will be the first screen.
+ * configuration is read, the menu's document when the menu will be the first screen (and the HTML
+ * cleaner when one of its text frames holds markup).
  */
 export function sendFirstRequests(): FirstRequests {
   const device = chooseDeviceLayers();
@@ -88,7 +91,10 @@ export function sendFirstRequests(): FirstRequests {
     const configuracao = await pedidos.configuracao;
     if (configuracao.outcome !== 'ok' || desconhecida) return;
     const modo = cardapioDoInicio(configuracao.value);
-    if (modo !== undefined) pedeCardapioCedo(modo);
+    if (modo === undefined) return;
+    pedeCardapioCedo(modo);
+    // A text frame with markup: the cleaner comes with the menu, which draws the text cleaned.
+    if (quadrosComMarcacao(configuracao.value.frames)) void carregaLimpeza();
   });
   // A chosen store opened at the menu: its screens load once the requests are out (they are read
   // as soon as they arrive, which would hold back the answers the next requests wait for).
