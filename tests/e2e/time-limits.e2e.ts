@@ -96,7 +96,8 @@ test.describe('time limits', () => {
     // Still waiting: the order may take longer than a read.
     await expect(send.locator('.q-spinner')).toHaveCount(1);
     await page.clock.runFor(ORDER_LIMIT - LIMIT);
-    await expect(page.locator('.q-notification__message')).toHaveText(['Não foi possível enviar o pedido. Verifique sua conexão e tente novamente.']);
+    // The order reached the platform: it may exist.
+    await expect(page.locator('.q-notification__message')).toHaveText(['Não foi possível confirmar o envio do pedido. Ele pode ter sido recebido pela loja.']);
     await expect(send.locator('.q-spinner')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/finalizacao$/);
     await expect(page.getByLabel('Nome Completo')).toHaveValue('Ivo');
