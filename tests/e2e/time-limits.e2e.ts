@@ -73,7 +73,7 @@ test.describe('time limits', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a stalled order waits for its own longer limit, then says it may not have gone and keeps everything', async ({ page, platform, pageErrors }) => {
+  test('a stalled order waits for its own longer limit, then says it may have been received and keeps everything', async ({ page, platform, pageErrors }) => {
     await stall(platform, 'delivery/order');
     const endereco = { endereco: 'Rua Barão de Melgaço', numero: '1500', bairro: 'Centro Norte', cidade: 'Cuiabá', estado: 'MT', lat: -15.601, lng: -56.097 };
     await seedStorage(
