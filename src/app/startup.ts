@@ -18,6 +18,7 @@ import { iconMapFn } from '../core/icons';
 import { useAppconf, type TipoLoja } from '../core/state/appconf';
 import { usePedido } from '../core/state/pedido';
 import { useUsuario } from '../core/state/usuario';
+import { followOtherTabs } from '../core/state/other-tabs';
 import { isEmpty, isOne, isRecord } from '../core/loose';
 import { hoursSince } from '../core/clock';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
@@ -87,6 +88,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   const appconf = useAppconf();
   const pedido = usePedido();
   useUsuario();
+  // Another tab of this browser may change the stored state from now on.
+  followOtherTabs();
 
   // 2. Router (installed at mount time). Navigations asked for before then are awaited before
   // the router is installed, so that the first navigation to the page's own address cannot

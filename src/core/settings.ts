@@ -37,9 +37,17 @@ export function currentClientCode(): string {
   return isEmpty(stored) ? asText(confkor.codigo_cliente) : stored;
 }
 
+let basesClient = '';
+
+/** The client code the current bases were derived from; "" before they are. */
+export function clientOfBases(): string {
+  return basesClient;
+}
+
 export function deriveBases(): void {
+  basesClient = currentClientCode();
   // The stored client code comes from the store list: each code stays one path segment.
-  const client = segment(currentClientCode());
+  const client = segment(basesClient);
   const group = segment(confkor.codigo_grupo);
   confkor.url_compilation_groupclient = `${asText(confkor.url_compilation)}group-${group}/client-${client}/`;
   confkor.url_application_groupclient = `${asText(confkor.url_application)}group-${group}/client-${client}/`;

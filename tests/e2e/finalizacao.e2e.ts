@@ -488,17 +488,19 @@ test.describe('checkout', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  // Without a usable answer the customer is told that the order may not have gone; a refusal
-  // shows only its own messages.
+  // Without a usable answer the customer is told that the order may have been received; a request
+  // turned away surely made none; a refusal shows only its own messages.
+  const INCERTO = 'Não foi possível confirmar o envio do pedido. Ele pode ter sido recebido pela loja.';
   const FALHA = 'Não foi possível enviar o pedido. Verifique sua conexão e tente novamente.';
   const brokenOrders = [
-    { what: 'no answer', abort: true, notice: true },
-    { what: 'an error status', status: 502, text: 'Bad gateway', notice: true },
-    { what: 'not JSON', status: 200, text: 'ok', notice: true },
-    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' }, notice: false },
-    { what: 'status 1 without an order code', status: 200, json: { status: '1' }, notice: true },
-    { what: 'status 1 with an order code that is a record', status: 200, json: { status: 1, codigo_pedido: { id: 9 }, user: { token: 'x' } }, notice: true },
-    { what: 'status 1 with an empty order code', status: 200, json: { status: 1, codigo_pedido: '' }, notice: true },
+    { what: 'no answer', abort: true, notice: INCERTO },
+    { what: 'an error status', status: 502, text: 'Bad gateway', notice: INCERTO },
+    { what: 'a request turned away', status: 400, text: 'Bad request', notice: FALHA },
+    { what: 'not JSON', status: 200, text: 'ok', notice: INCERTO },
+    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' }, notice: null },
+    { what: 'status 1 without an order code', status: 200, json: { status: '1' }, notice: INCERTO },
+    { what: 'status 1 with an order code that is a record', status: 200, json: { status: 1, codigo_pedido: { id: 9 }, user: { token: 'x' } }, notice: INCERTO },
+    { what: 'status 1 with an empty order code', status: 200, json: { status: 1, codigo_pedido: '' }, notice: INCERTO },
   ];
   for (const broken of brokenOrders) {
     test(`an order answer with ${broken.what} keeps the bag and the screen`, async ({ page, platform, pageErrors }) => {
@@ -507,7 +509,7 @@ test.describe('checkout', () => {
       await send(page).click();
       await expect.poll(async () => (await platform.calls('delivery/order')).length).toBe(broken.abort ? 0 : 1);
       await expect(send(page)).toBeEnabled();
-      await expect(page.locator('.q-notification__message')).toHaveText(broken.notice ? [FALHA] : []);
+      await expect(page.locator('.q-notification__message')).toHaveText(broken.notice ? [broken.notice] : []);
       await expect(page).toHaveURL(/#\/finalizacao$/);
       expect(await stored(page, KEYS.products)).toEqual([linha()]);
       expect(await stored(page, KEYS.token)).toBeNull();
@@ -516,41 +518,23 @@ test.describe('checkout', () => {
     });
   }
 
-  test.describe('an order whose answer never came', () => {
-    /** The order reaches the platform, which records it; its answer is lost on the way back. */
-    async function dropOrderAnswer(page: Page): Promise<void> {
-      await page.route('**/delivery/order', async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      });
-    }
+  test.describe('an order whose answer was lost', () => {
     const seed = { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.nomeCompleto]: 'Ivo', [KEYS.numeroCelular]: '(65) 97777-6666' };
+    const asked = (page: Page) => page.getByRole('dialog', { name: 'Atenção' });
 
+    /** The platform records the order, and its answer never comes back. */
     async function sendLost(page: Page, platform: Platform): Promise<void> {
-      await dropOrderAnswer(page);
+      await platform.loseNextAnswer('delivery/order');
       await openCheckout(page, CLIENTS.centro, seed);
       await page.getByText('Pix', { exact: true }).click();
       await clickScrolled(send(page));
-      await expect(page.locator('.q-notification__message')).toHaveText([FALHA]);
+      await expect(page.locator('.q-notification__message')).toHaveText([INCERTO]);
       await expect(send(page)).toBeEnabled();
       expect(await platform.calls('delivery/order', 'POST')).toHaveLength(1);
-      await page.unroute('**/delivery/order');
     }
 
-    test('the same bag sent again is the same order', async ({ page, platform, pageErrors }) => {
-      await sendLost(page, platform);
-      await send(page).click();
-      // The platform answers the resend with the order it already has.
-      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
-      const [first, again] = await orderBodies(platform);
-      expect(again).toEqual(first);
-      expect(first!.sessionID).toBe('a1b2c3d4e5f6');
-      expect(await stored(page, KEYS.products)).toEqual([]);
-      expect(pageErrors).toEqual([]);
-    });
-
-    test('a bag changed after it is another order, with its own session id', async ({ page, platform, pageErrors }) => {
-      await sendLost(page, platform);
+    /** Back to the menu, one more product, and checkout again. */
+    async function addLasanha(page: Page): Promise<void> {
       await page.getByRole('button', { name: 'Voltar' }).click();
       await page.locator('.menu-row__body', { hasText: 'Lasanha Bolonhesa' }).click();
       await page.getByRole('dialog').getByRole('radio', { name: /Lasanha Bolonhesa/ }).click();
@@ -559,15 +543,81 @@ test.describe('checkout', () => {
       await page.getByRole('button', { name: 'Fechar pedido' }).click();
       await expect(page).toHaveURL(/#\/finalizacao$/);
       await page.getByText('Pix', { exact: true }).click();
+    }
+
+    test('the same order sent again, also after a reload, is the order the platform holds', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      await page.reload();
+      await page.getByText('Pix', { exact: true }).click();
       await clickScrolled(send(page));
-      // Two orders reached the platform: the second is a new one, with the new line.
-      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
-      const [first, second] = await orderBodies(platform);
+      // No question: the platform answers the session id with the order it already has.
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
+      const [first, again] = await orderBodies(platform);
+      expect(again).toEqual(first);
       expect(first!.sessionID).toBe('a1b2c3d4e5f6');
-      expect(second!.sessionID).toMatch(/^[0-9a-f]{12}$/);
-      expect(second!.sessionID).not.toBe(first!.sessionID);
-      expect((second!.produtos as Loose[]).map((l) => l.titulo)).toEqual(['Pizza Margherita', 'Lasanha Bolonhesa']);
       expect(await stored(page, KEYS.products)).toEqual([]);
+      await expect(page.locator('[data-test="sobre"]')).toContainText('Código: 1001');
+      expect(pageErrors).toEqual([]);
+    });
+
+    const changes = [
+      { what: 'a product added', change: addLasanha, lines: ['Pizza Margherita', 'Lasanha Bolonhesa'], payment: 'pix' },
+      {
+        what: 'the payment changed',
+        change: async (page: Page) => {
+          await page.getByText('Ao receber o pedido', { exact: true }).click();
+          await pickOption(page, 'Selecione a forma de pagamento', 'Dinheiro');
+        },
+        lines: ['Pizza Margherita'],
+        payment: 'entrega',
+      },
+    ];
+    for (const c of changes) {
+      test(`with ${c.what}, nothing goes before "Enviar novo pedido", which sends a new order`, async ({ page, platform, pageErrors }) => {
+        await sendLost(page, platform);
+        await c.change(page);
+        await clickScrolled(send(page));
+        await expect(asked(page)).toContainText('Seu pedido anterior pode ter sido recebido pela loja. Deseja enviar um novo pedido?');
+        await expectAccessible(page, [OUTSIDE_FRAMES]);
+        await page.screenshot({ path: `screenshots/checkout/novo-pedido-${c.payment}.png` });
+        await asked(page).getByRole('button', { name: 'Cancelar' }).click();
+        await expect(asked(page)).toHaveCount(0);
+        // The mark outlives a reload: the question is asked again.
+        await page.reload();
+        if (c.payment === 'pix') await page.getByText('Pix', { exact: true }).click();
+        else await c.change(page);
+        await clickScrolled(send(page));
+        await expect(asked(page)).toBeVisible();
+        expect(await platform.calls('delivery/order', 'POST')).toHaveLength(1);
+        expect(await stored(page, KEYS.idSession)).toBe('a1b2c3d4e5f6');
+
+        await asked(page).getByRole('button', { name: 'Enviar novo pedido' }).click();
+        await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
+        const [first, second] = await orderBodies(platform);
+        expect(first!.sessionID).toBe('a1b2c3d4e5f6');
+        expect(second!.sessionID).toMatch(/^[0-9a-f]{12}$/);
+        expect(second!.sessionID).not.toBe(first!.sessionID);
+        expect((second!.produtos as Loose[]).map((l) => l.titulo)).toEqual(c.lines);
+        expect(second!.tipopagamento).toBe(c.payment);
+        expect(await stored(page, KEYS.products)).toEqual([]);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
+    test('a refusal of the new order shows that it holds none: the corrected one goes without asking', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      // The lost order was recorded; with another session the platform judges it afresh.
+      await platform.script({ match: 'delivery/order', json: { status: 0, errors: { loja: 'Loja fechada.' } } });
+      await page.getByText('Ao receber o pedido', { exact: true }).click();
+      await pickOption(page, 'Selecione a forma de pagamento', 'Dinheiro');
+      await clickScrolled(send(page));
+      await asked(page).getByRole('button', { name: 'Enviar novo pedido' }).click();
+      await expect(page.getByText('Loja fechada.')).toBeVisible();
+      await page.getByText('Pix', { exact: true }).click();
+      await clickScrolled(send(page));
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
+      const [, refused, third] = await orderBodies(platform);
+      expect(third!.sessionID).toBe(refused!.sessionID);
       expect(pageErrors).toEqual([]);
     });
   });

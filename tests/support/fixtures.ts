@@ -37,6 +37,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** The real answer, altered (the call is handled as usual first). */
   alter?: Alteration;
+  /** The call is handled as usual (an order is recorded), then the connection is cut before its answer. */
+  lost?: boolean;
 }
 
 export class Platform {
@@ -50,6 +52,10 @@ export class Platform {
   }
   script(answer: ScriptedAnswer) {
     return this.post('script', answer);
+  }
+  /** The next call of `match` is handled, and its answer never reaches the app. */
+  loseNextAnswer(match: string, method: 'GET' | 'POST' = 'POST') {
+    return this.script({ match, method, lost: true });
   }
   flags(values: Record<string, unknown>) {
     return this.post('flags', values);

@@ -1,7 +1,7 @@
 // Every screen and every dialog of the app, with the device it needs and how a customer opens it:
 // the one table of the accessibility gate (tests/e2e/accessibility.e2e.ts).
 import type { Locator, Page } from '@playwright/test';
-import { expect, CLIENTS, type Platform } from './fixtures';
+import { expect, CLIENTS, KEYS, clickScrolled, type Platform } from './fixtures';
 import { OUTSIDE_FRAMES, tabTo, type Exclusion } from './a11y';
 import type { Device } from './hostile';
 import { placeOrder } from './orders';
@@ -34,6 +34,17 @@ async function product(page: Page, titulo: string): Promise<void> {
 async function checkout(page: Page): Promise<void> {
   await page.goto('/#/finalizacao');
   await expect(page.getByRole('button', { name: 'Novo endereço' })).toBeVisible();
+}
+
+/**
+ * Checkout after an order whose answer was lost, with the order changed since: "Enviar pedido"
+ * asks first. The mark is the one such a send leaves on the device.
+ */
+async function afterLostOrder(page: Page): Promise<Locator> {
+  await checkout(page);
+  await page.evaluate(([key]) => localStorage.setItem(key!, `__q_objt|${JSON.stringify({ sessionID: 'a1b2c3d4e5f6', conteudo: 'outro' })}`), [KEYS.pedidoEnviado]);
+  await page.getByText('Pix', { exact: true }).click();
+  return page.getByRole('button', { name: 'Enviar pedido' });
 }
 
 async function fidelidade(page: Page): Promise<void> {
@@ -306,6 +317,14 @@ export const SCREENS: ScreenRow[] = [
     exclude: [OUTSIDE_FRAMES],
   },
   {
+    name: 'new order after a lost answer',
+    open: async (page) => {
+      await clickScrolled(await afterLostOrder(page));
+      await expect(dialog(page)).toContainText('Seu pedido anterior pode ter sido recebido pela loja. Deseja enviar um novo pedido?');
+    },
+    exclude: [OUTSIDE_FRAMES],
+  },
+  {
     name: 'location',
     open: async (page) => {
       await page.goto('/#/localizacao');
@@ -561,6 +580,7 @@ export const DIALOGS: DialogRow[] = [
       return page.getByRole('button', { name: /^Excluir endereço/ });
     },
   },
+  { name: 'new order after a lost answer', opener: afterLostOrder },
   {
     name: 'table number',
     opener: async (page) => {
