@@ -115,15 +115,21 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
 
   // 4. Settings and server access.
   const settings = await carregaSettings();
-  if (settings.outcome !== 'ok') {
+  if (settings.outcome === 'ok') setConfkor(settings.value);
+  else {
     persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
     console.error(settings);
-    // Without settings no base can be derived: start-up stops here.
+  }
+  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run
+  // first. It needs no settings, so it is registered whether or not they came.
+  registerPushAndTracking(startupNavigate, device);
+  if (settings.outcome !== 'ok') {
+    // Without settings no base can be derived: start-up stops here and the app is never mounted,
+    // but the device-ready work runs all the same.
+    await deviceReady();
+    runDeviceReadyHandlers();
     return null;
   }
-  setConfkor(settings.value);
-  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run first.
-  registerPushAndTracking(startupNavigate, device);
   // 4.3 Request rules.
   installRequestRules();
   app.config.globalProperties.$http = http;
