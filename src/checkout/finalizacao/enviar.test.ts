@@ -87,5 +87,16 @@ describe('handling the order answer', () => {
     expect(useUsuario().logado).toBe(false);
     // The platform may hold an order under this id: a changed bag will get another.
     expect(readValue(KEYS.idSessionEnviado)).toBe('abc123def456');
+    // Nothing to order again from an order that was not placed.
+    expect(readValue(KEYS.pedidosRecentes)).toBeNull();
+  });
+
+  it('an accepted order keeps the lines it was sent with under its code, for "Pedir de novo"', async () => {
+    const linha = { datahora: '', pontuacao: 0, codigo_loja_produto: 7, quantidade: 2, codigo_loja_produto_variacao: 71, titulo: 'Suco', total: 18, conjuntos: [], tipo_loja: 'delivery' };
+    answer.current = async () => ({ data: { status: 1, codigo_pedido: 1001, user: {} } });
+    await expect(enviarPedidoAoServidor({ produtos: [linha] }, 23)).resolves.toBe('aceito');
+    expect(readValue(KEYS.pedidosRecentes)).toEqual([
+      { codigo_cliente: '', codigo_pedido: '1001', produtos: [{ codigo_loja_produto: 7, codigo_loja_produto_variacao: 71, titulo: 'Suco', quantidade: 2, total: 18, recompensa: false, conjuntos: [] }] },
+    ]);
   });
 });

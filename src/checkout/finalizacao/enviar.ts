@@ -7,6 +7,7 @@ import { trackPurchase } from '../../core/analytics';
 import { usePedido } from '../../core/state/pedido';
 import { useUsuario } from '../../core/state/usuario';
 import { appRouter } from '../../core/router';
+import { guardaPedido } from '../../orders/recentes';
 import { enviaPedido } from './api';
 
 export type ResultadoPedido = 'aceito' | 'recusado' | 'falhou';
@@ -32,6 +33,8 @@ export async function enviarPedidoAoServidor(body: Record<string, unknown>, tota
     return 'recusado';
   }
   const { codigo_pedido, user } = answer.value;
+  // The lines as sent, kept on the device for "Pedir de novo".
+  guardaPedido(codigo_pedido, body.produtos);
   trackPurchase({ codigo_pedido, total: totalGeral, produtos: pedido.produtosSacola });
   pedido.zerarSacola();
   useUsuario().userAuthenticate(user);
