@@ -38,7 +38,8 @@ export const TEXTOS = {
   variacao: 'a opção escolhida não está mais disponível; fica fora da sacola.',
   opcoes: 'as opções mudaram; escolha de novo no cardápio. Fica fora da sacola.',
   item: (titulo: string) => `sem ${titulo}, que não está mais disponível.`,
-  preco: (antes: number, agora: number) => `o preço mudou de R$ ${moeda(antes)} para R$ ${moeda(agora)}.`,
+  // A price never breaks between "R$" and its amount.
+  preco: (antes: number, agora: number) => `o preço mudou de R$\u00a0${moeda(antes)} para R$\u00a0${moeda(agora)}.`,
 } as const;
 
 /** The product codes whose documents the rebuild needs, each once. */
@@ -72,6 +73,8 @@ function refazLinha(linha: LinhaGuardada, consulta: Consulta | undefined): { lin
   const { produto, conjuntos } = structuredClone(consulta.documento);
   const variacao = variacaoDe(produto, linha);
   if (!variacao) return { linha: null, textos: [TEXTOS.variacao] };
+  // The document was asked for by the line's code: the line stays that product's, whatever the document says.
+  produto.codigo_loja_produto = linha.codigo_loja_produto;
   produto.selecionado_variacao = variacao.codigo_loja_produto_variacao;
   produto.quantidade = linha.quantidade;
   produto.observacao = linha.observacao ?? '';
