@@ -109,14 +109,15 @@ test('what changed is listed before anything is added: a new price, a product go
   await openOrder(page, pedido.codigo);
 
   const asked = await productCalls(platform);
-  await reorder(page).click();
+  // A double tap asks once.
+  await reorder(page).dblclick();
   await expect(changes(page).locator('li')).toHaveText([
     'Pizza Margherita: o preço mudou de R$ 167,80 para R$ 177,80.',
     'Lasanha Bolonhesa: não está mais disponível e fica fora da sacola.',
     'Tiramisù: foi resgatado com pontos e fica fora da sacola.',
   ]);
   await expect(changes(page).getByRole('button', { name: 'Adicionar à sacola' })).toBeVisible();
-  // One request per product, none for the reward.
+  // One request per product, none for the reward, however often the button was pressed.
   expect((await productCalls(platform)) - asked).toBe(2);
   await expectAccessible(page);
   await animationsDone(page);
@@ -146,7 +147,8 @@ test.describe('product documents that cannot be read', () => {
     await openOrder(page, pedido.codigo);
     await reorder(page).click();
     await expect(changes(page).locator('li')).toHaveText(['Pizza Margherita: não foi possível verificar agora; fica fora da sacola.']);
-    await changes(page).getByRole('button', { name: 'Adicionar à sacola' }).click();
+    // A double tap adds once.
+    await changes(page).getByRole('button', { name: 'Adicionar à sacola' }).dblclick();
     await expect(bagBar(page)).toContainText('R$ 42,00');
     expect(await readStored(page, KEYS.products)).toEqual([LASANHA]);
     expect(pageErrors).toEqual([]);
