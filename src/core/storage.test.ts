@@ -50,6 +50,7 @@ describe('typed store', () => {
     [KEYS.enderecos, '__q_objt|{"lat":1}'],
     [KEYS.numeroCelular, '__q_numb|65999990000'],
     [KEYS.nomeCompleto, '__q_objt|broken json'],
+    [KEYS.pedidosRecentes, '__q_objt|{"901":[]}'],
   ])('%s holding %s reads as absent', (key, encoded) => {
     put(key, encoded.slice(0, 200_000));
     expect(readValue(key)).toBeNull();

@@ -24,6 +24,7 @@ export const KEYS = {
   token: 'tovimar_token',
   numeroCelular: 'kor_numerocelular',
   nomeCompleto: 'kor_nomecompleto',
+  pedidosRecentes: 'kor_pedidos_recentes',
 } as const;
 
 export type TypedKey = Exclude<(typeof KEYS)[keyof typeof KEYS], 'status' | 'tovimar_token'>;
@@ -46,6 +47,8 @@ export interface StoredValues {
   kor_enderecos: unknown[];
   kor_numerocelular: string;
   kor_nomecompleto: string;
+  /** The lines of the orders sent from this device, newest first, for "Pedir de novo". */
+  kor_pedidos_recentes: unknown[];
 }
 
 type Shape =
@@ -72,6 +75,7 @@ const SHAPES: Record<TypedKey, Shape> = {
   kor_enderecos: { kind: 'list' },
   kor_numerocelular: { kind: 'text', max: 64 },
   kor_nomecompleto: { kind: 'text', max: 512 },
+  kor_pedidos_recentes: { kind: 'list' },
 };
 
 /** The longest login token read as one: a longer one cannot travel in a request header. */

@@ -109,6 +109,7 @@ test.describe('start-up with damaged stored values', () => {
     [KEYS.enderecos, 'Rua das Flores, 40'],
     [KEYS.numeroCelular, 65999990000],
     [KEYS.nomeCompleto, { nome: 'Ana' }],
+    [KEYS.pedidosRecentes, { 1001: [{ titulo: 'Pizza Margherita' }] }],
   ];
   const HUGE_TOKEN = 't'.repeat(1_000_000);
 

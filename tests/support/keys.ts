@@ -18,6 +18,8 @@ export const KEYS = {
   token: 'credential:tovimar_token',
   numeroCelular: 'kor_numerocelular',
   nomeCompleto: 'kor_nomecompleto',
+  /** The lines of the orders sent from this device, for "Pedir de novo". */
+  pedidosRecentes: 'kor_pedidos_recentes',
 } as const;
 
 export type StoredKey = (typeof KEYS)[keyof typeof KEYS];

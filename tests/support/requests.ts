@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, bagLine, CLIENTS, KEYS, readStored, savedAddress, clickScrolled, type Platform } from './fixtures';
 import { closeDialogs, expectMenu, NOT_A_RECORD, toMenuByTab, type Device, type Held, type VariantName } from './hostile';
-import { placeOrder } from './orders';
+import { LASANHA, MARGHERITA, orderFromThisDevice, placeOrder } from './orders';
 import { posicaoDaLoja } from '../../platform/data/group.ts';
 import { precoDaPosicao } from '../../platform/data/delivery.ts';
 
@@ -632,6 +632,37 @@ export const REQUESTS: RequestRow[] = [
       await expect(form.getByRole('button', { name: 'Enviar avaliação' })).toBeEnabled();
       await expect(form.getByRole('button', { name: 'Enviar avaliação' }).locator('.q-spinner')).toHaveCount(0);
     },
+  },
+  {
+    request: 'products/product_<code>.json ("Pedir de novo")',
+    api: 'catalogue/api#buscaProduto',
+    kind: 'document',
+    screen: 'order screen, "Pedir de novo"',
+    match: 'products/product_',
+    // Each product of the order is asked for.
+    times: 2,
+    reach: async (page, platform) => {
+      const pedido = await orderFromThisDevice(page, platform, [MARGHERITA, LASANHA]);
+      await page.goto(`/#/pedidos/detalhes/${pedido.codigo}`);
+      await page.getByRole('button', { name: 'Pedir de novo' }).click();
+    },
+    shown: ['titulo'],
+    failsAlso: NOT_A_RECORD,
+    // Both lines named as not checked, nothing to add, the bag as it was.
+    failure: async (page) => {
+      const changes = page.getByRole('dialog', { name: 'Alguns itens mudaram desde o seu pedido:' });
+      await expect(changes.locator('li')).toHaveText([
+        'Pizza Margherita: não foi possível verificar agora; fica fora da sacola.',
+        'Lasanha Bolonhesa: não foi possível verificar agora; fica fora da sacola.',
+      ]);
+      await expect(changes.getByRole('button', { name: 'Adicionar à sacola' })).toHaveCount(0);
+      expect(await readStored(page, KEYS.products)).toEqual(DEVICE.bag);
+    },
+    then: async (page) => {
+      const add = dialog(page).getByRole('button', { name: 'Adicionar à sacola' });
+      if ((await add.count()) > 0) await add.click();
+    },
+    changes: ['bag'],
   },
   // --- Loyalty ----------------------------------------------------------------------------
   {

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, CLIENTS, KEYS, clickScrolled, type Platform } from './fixtures';
 import { OUTSIDE_FRAMES, tabTo, type Exclusion } from './a11y';
 import type { Device } from './hostile';
-import { placeOrder } from './orders';
+import { LASANHA, MARGHERITA, orderFromThisDevice, placeOrder } from './orders';
 import { AT_TABLE, LOGGED_OUT, MARINA, tableOrder } from './requests';
 
 export interface ScreenRow {
@@ -60,6 +60,14 @@ async function order(page: Page, platform: Platform, como?: 'entregar' | 'cancel
 }
 
 const PIX = { tipopagamento: 'pix', pagamentoentrega: { troco: '' } };
+
+/** The screen of an order sent from this device; with `gone`, one of its products is no longer published. */
+async function sentFromHere(page: Page, platform: Platform, gone = false): Promise<void> {
+  const pedido = await orderFromThisDevice(page, platform, [MARGHERITA, LASANHA]);
+  if (gone) await platform.script({ match: 'products/product_103.json', status: 404, json: { error: 'not found' }, times: 10 });
+  await page.goto(`/#/pedidos/detalhes/${pedido.codigo}`);
+  await expect(page.locator('[data-test="item"]').first()).toBeVisible();
+}
 
 /** Opened with the keyboard from the opener, for the focus checks of the dialogs. */
 export interface DialogRow {
@@ -478,6 +486,29 @@ export const SCREENS: ScreenRow[] = [
       await expect(page.getByText('Pedido Cancelado', { exact: true })).toBeVisible();
     },
   },
+  {
+    name: 'order sent from this device, "Pedir de novo"',
+    open: async (page, platform) => {
+      await sentFromHere(page, platform);
+      await expect(page.getByRole('button', { name: 'Pedir de novo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order history with "Pedir de novo"',
+    open: async (page, platform) => {
+      await orderFromThisDevice(page, platform, [MARGHERITA, LASANHA]);
+      await page.goto('/#/pedidos');
+      await expect(page.getByRole('button', { name: 'Pedir de novo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'changes before "Pedir de novo"',
+    open: async (page, platform) => {
+      await sentFromHere(page, platform, true);
+      await page.getByRole('button', { name: 'Pedir de novo' }).click();
+      await expect(page.getByRole('dialog', { name: 'Alguns itens mudaram desde o seu pedido:' }).getByRole('button', { name: 'Adicionar à sacola' })).toBeVisible();
+    },
+  },
   // --- Loyalty ----------------------------------------------------------------------------
   { name: 'loyalty', open: fidelidade },
   {
@@ -627,6 +658,13 @@ export const DIALOGS: DialogRow[] = [
     opener: async (page, platform) => {
       await order(page, platform, undefined, PIX);
       return page.getByRole('button', { name: 'Tenho dúvidas' });
+    },
+  },
+  {
+    name: 'changes before "Pedir de novo"',
+    opener: async (page, platform) => {
+      await sentFromHere(page, platform, true);
+      return page.getByRole('button', { name: 'Pedir de novo' });
     },
   },
   {

@@ -94,6 +94,8 @@ describe('handling the order answer', () => {
     expect(useUsuario().logado).toBe(false);
     // Whether the platform may hold this order under its session id, for the next send to know.
     expect(readValue(KEYS.pedidoEnviado)).toEqual(mayExist ? { sessionID: 'abc123def456', conteudo: conteudoDoPedido(body) } : null);
+    // Nothing to order again from an order that was not placed.
+    expect(readValue(KEYS.pedidosRecentes)).toBeNull();
   });
 
   it('a send turned away keeps the mark of an earlier send of the same order, whose answer was lost', async () => {
@@ -103,5 +105,14 @@ describe('handling the order answer', () => {
     answer.current = async () => Promise.reject(new HttpError('http', 'bad', 413));
     await expect(enviarPedidoAoServidor(body, 15)).resolves.toBe('nao-recebido');
     expect(readValue(KEYS.pedidoEnviado)).toEqual({ sessionID: 'abc123def456', conteudo: conteudoDoPedido(body) });
+  });
+
+  it('an accepted order keeps the lines it was sent with under its code, for "Pedir de novo"', async () => {
+    const linha = { datahora: '', pontuacao: 0, codigo_loja_produto: 7, quantidade: 2, codigo_loja_produto_variacao: 71, titulo: 'Suco', total: 18, conjuntos: [], tipo_loja: 'delivery' };
+    answer.current = async () => ({ data: { status: 1, codigo_pedido: 1001, user: {} } });
+    await expect(enviarPedidoAoServidor({ produtos: [linha] }, 23)).resolves.toBe('aceito');
+    expect(readValue(KEYS.pedidosRecentes)).toEqual([
+      { codigo_cliente: '', codigo_pedido: '1001', produtos: [{ codigo_loja_produto: 7, codigo_loja_produto_variacao: 71, titulo: 'Suco', quantidade: 2, total: 18, recompensa: false, conjuntos: [] }] },
+    ]);
   });
 });

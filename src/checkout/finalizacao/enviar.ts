@@ -7,6 +7,7 @@ import { trackPurchase } from '../../core/analytics';
 import { usePedido, type PedidoEnviado, type ProdutoSacola } from '../../core/state/pedido';
 import { useUsuario } from '../../core/state/usuario';
 import { appRouter } from '../../core/router';
+import { guardaPedido } from '../../orders/recentes';
 import { enviaPedido, type PedidoAceito } from './api';
 import { conteudoDoPedido, desfechoDoEnvio, marcaApos, type Desfecho } from './reenvio';
 
@@ -24,6 +25,8 @@ export const ENVIO_INCERTO = 'Não foi possível confirmar o envio do pedido. El
 async function pedidoAceito(aceito: PedidoAceito, enviado: PedidoEnviado, linhas: ProdutoSacola[], totalGeral: number): Promise<void> {
   const pedido = usePedido();
   const { codigo_pedido, user } = aceito;
+  // The lines as sent, kept on the device for "Pedir de novo".
+  guardaPedido(codigo_pedido, linhas);
   trackPurchase({ codigo_pedido, total: totalGeral, produtos: linhas });
   pedido.zerarSacola(linhas);
   useUsuario().userAuthenticate(user);
