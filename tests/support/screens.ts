@@ -115,6 +115,8 @@ export const SCREENS: ScreenRow[] = [
     open: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Não estamos disponível no momento.' })).toBeVisible();
+      // The way out to the group's other stores, once their list is read.
+      await expect(page.getByRole('button', { name: 'Escolher outra loja' })).toBeVisible();
     },
   },
   {
