@@ -324,6 +324,15 @@ export const SCREENS: ScreenRow[] = [
     },
   },
   {
+    name: 'address search without results',
+    open: async (page) => {
+      await page.goto('/#/localizacao');
+      await page.getByText('Pesquisar seu endereço').click();
+      await page.getByLabel('Buscar endereço e número').fill('zzz');
+      await expect(page.getByText('Nenhum endereço encontrado.')).toBeVisible();
+    },
+  },
+  {
     name: 'map',
     open: async (page) => {
       await page.goto('/#/mapa?place_id=ChIJ-barao-melgaco-2100');

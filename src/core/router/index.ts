@@ -2,6 +2,7 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
 import { decideNavigation, groupOf } from './guards';
 import { readValue, readStatus, KEYS } from '../storage';
+import { dismissErrorNotices } from '../notify';
 
 let current: Router | null = null;
 
@@ -15,6 +16,10 @@ export function createAppRouter(routes: RouteRecordRaw[]): Router {
   router.beforeEach((to, from) => {
     const fromGroup = from.matched.length === 0 ? undefined : groupOf(from);
     return decideNavigation(groupOf(to) ?? null, fromGroup, guardInputs(), to.name);
+  });
+  // An error notice belongs to the screen that raised it: another screen does not show it.
+  router.afterEach((to, from, failure) => {
+    if (!failure && to.path !== from.path) dismissErrorNotices();
   });
   current = router;
   return router;
