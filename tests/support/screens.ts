@@ -280,6 +280,17 @@ export const SCREENS: ScreenRow[] = [
     exclude: [OUTSIDE_FRAMES],
   },
   {
+    name: 'checkout, pick-up with the order\'s items open',
+    open: async (page) => {
+      await checkout(page);
+      await page.getByRole('radio', { name: 'Retirada' }).click();
+      await expect(page.getByText('Endereço para retirada')).toBeVisible();
+      await page.getByRole('button', { name: /Itens do pedido/ }).click();
+      await expect(page.locator('[data-test="itens-pedido"] .linha-sacola').first()).toBeVisible();
+    },
+    exclude: [OUTSIDE_FRAMES],
+  },
+  {
     name: 'payment method list',
     open: async (page) => {
       await checkout(page);
@@ -439,6 +450,13 @@ export const SCREENS: ScreenRow[] = [
     },
   },
   { name: 'order in progress', open: (page, platform) => order(page, platform) },
+  {
+    name: 'order picked up, with a coupon',
+    open: async (page, platform) => {
+      await order(page, platform, undefined, { tipopedido: 'retirada', endereco: [], cupom: 'MENOS5' });
+      await expect(page.locator('[data-test="pagamento"]')).toContainText('Desconto:');
+    },
+  },
   {
     name: 'order paid by PIX',
     open: async (page, platform) => {
