@@ -229,10 +229,10 @@ test.describe('side panels on a device that is not a phone', () => {
     userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
   });
 
-  // Panels fold away before the content between them gets narrower than a phone screen.
+  // The panels show together once a whole column of the store's screens fits between them.
   const windows = [
     { width: 390, left: false, right: false },
-    { width: 768, left: true, right: false },
+    { width: 768, left: false, right: false },
     { width: 1280, left: true, right: true },
   ];
   for (const w of windows) {
