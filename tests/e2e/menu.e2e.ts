@@ -121,8 +121,10 @@ test.describe('menu', () => {
 
   const searches: Array<[string, string[]]> = [
     ['pao', ['Pão de Alho', 'Pão de queijo']],
-    // With its accent the term only finds the keywords.
-    ['pão', ['Pão de queijo']],
+    // With or without its accents a term finds the same products.
+    ['pão', ['Pão de Alho', 'Pão de queijo']],
+    ['AÇAÍ', ['Açaí no Copo']],
+    ['acai', ['Açaí no Copo']],
     ['PIZZA', ['Pizza Margherita', 'Pizza Meio a Meio']],
     ['refri', ['Refrigerante Lata']],
     ['lata', ['Refrigerante Lata']],

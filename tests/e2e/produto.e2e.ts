@@ -213,6 +213,19 @@ test.describe('product dialog', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a "Preço único" set shows its one price and no item prices, which it does not charge', async ({ page, pageErrors }) => {
+    await openLink(page, 107);
+    const set = dialog(page).getByRole('region', { name: 'Cobertura extra' });
+    await expect(set).toContainText('Preço único, escolha até duas');
+    await expect(set.getByText(/R\$/)).toHaveText(['+ R$ 5,00']);
+    await checkbox(page, 'Cacau').click();
+    await checkbox(page, 'Calda de chocolate').click();
+    // 18 for the dessert and the set's 5 once, whatever its items cost.
+    await expect(addButton(page)).toHaveText(/R\$ 23,00/);
+    await shot(page, 'preco-unico');
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a reward of kind 1 hides every price and asks for the balance', async ({ page, platform, pageErrors }) => {
     await openLink(page, '107?recompensa=501');
     await expect(dialog(page)).toContainText('Resgate disponível por: 50 Pontos');

@@ -749,6 +749,31 @@ export const REQUESTS: RequestRow[] = [
     toMenu: back,
   },
   {
+    request: 'stores (off screen)',
+    api: 'lojas/api#buscaLojas',
+    kind: 'live',
+    screen: '"off" screen',
+    match: '/stores?',
+    device: { store: CLIENTS.praia },
+    reach: goTo('/'),
+    shown: [],
+    // Without a list there is no other store to offer.
+    failure: async (page) => {
+      await expect(page.getByText('Não estamos disponível no momento.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Escolher outra loja' })).toHaveCount(0);
+    },
+    // A switched-off store has no menu: the way out is another store, when the list offered one.
+    toMenu: async (page) => {
+      await expect(page).toHaveURL(/#\/off$/);
+      const saida = page.getByRole('button', { name: 'Escolher outra loja' });
+      if ((await saida.count()) === 0) return;
+      await saida.click();
+      await page.locator('.loja-nome', { hasText: 'Zuppa Centro' }).click();
+      await page.getByRole('button', { name: 'Trocar de loja' }).click();
+      await expectMenu(page);
+    },
+  },
+  {
     request: 'local/control-start (link)',
     api: 'lojas/api#controlStart',
     kind: 'live',

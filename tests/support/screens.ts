@@ -134,6 +134,8 @@ export const SCREENS: ScreenRow[] = [
     open: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Não estamos disponível no momento.' })).toBeVisible();
+      // The way out to the group's other stores, once their list is read.
+      await expect(page.getByRole('button', { name: 'Escolher outra loja' })).toBeVisible();
     },
   },
   {
@@ -297,6 +299,17 @@ export const SCREENS: ScreenRow[] = [
     exclude: [OUTSIDE_FRAMES],
   },
   {
+    name: 'checkout, pick-up with the order\'s items open',
+    open: async (page) => {
+      await checkout(page);
+      await page.getByRole('radio', { name: 'Retirada' }).click();
+      await expect(page.getByText('Endereço para retirada')).toBeVisible();
+      await page.getByRole('button', { name: /Itens do pedido/ }).click();
+      await expect(page.locator('[data-test="itens-pedido"] .linha-sacola').first()).toBeVisible();
+    },
+    exclude: [OUTSIDE_FRAMES],
+  },
+  {
     name: 'payment method list',
     open: async (page) => {
       await checkout(page);
@@ -346,6 +359,15 @@ export const SCREENS: ScreenRow[] = [
       await page.getByText('Pesquisar seu endereço').click();
       await page.getByLabel('Buscar endereço e número').fill('Barão de Melgaço');
       await expect(page.getByText('Não achei meu endereço')).toBeVisible();
+    },
+  },
+  {
+    name: 'address search without results',
+    open: async (page) => {
+      await page.goto('/#/localizacao');
+      await page.getByText('Pesquisar seu endereço').click();
+      await page.getByLabel('Buscar endereço e número').fill('zzz');
+      await expect(page.getByText('Nenhum endereço encontrado.')).toBeVisible();
     },
   },
   {
@@ -455,6 +477,13 @@ export const SCREENS: ScreenRow[] = [
     },
   },
   { name: 'order in progress', open: (page, platform) => order(page, platform) },
+  {
+    name: 'order picked up, with a coupon',
+    open: async (page, platform) => {
+      await order(page, platform, undefined, { tipopedido: 'retirada', endereco: [], cupom: 'MENOS5' });
+      await expect(page.locator('[data-test="pagamento"]')).toContainText('Desconto:');
+    },
+  },
   {
     name: 'order paid by PIX',
     open: async (page, platform) => {

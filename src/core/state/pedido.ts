@@ -32,6 +32,8 @@ export interface ProdutoSacola {
   codigo_loja_produto: number | string;
   quantidade: number;
   codigo_loja_produto_variacao: number | string | null | undefined;
+  /** The chosen variation's name, kept for the bag when the product has more than one. */
+  variacao?: string;
   titulo: string;
   observacao?: string;
   total: number;
