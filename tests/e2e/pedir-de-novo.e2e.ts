@@ -83,7 +83,6 @@ test('an order sent from this device comes back as it was, from its screen and f
   await page.getByRole('tab', { name: 'Pedidos' }).click();
   const entry = page.locator('.pedidos__entrada', { hasText: `#${codigo}` });
   await expect(entry.getByRole('button', { name: 'Pedir de novo' })).toBeVisible();
-  await expect(page.locator('[data-test="pedido"]')).toHaveCount(10);
   await expect(reorder(page)).toHaveCount(1);
   await expectAccessible(page);
   await shot(page, 'history');

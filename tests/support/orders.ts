@@ -52,6 +52,7 @@ export const MARGHERITA = bagLine('Pizza Margherita', 167.8, {
   codigo_loja_produto: 101,
   quantidade: 2,
   codigo_loja_produto_variacao: 1013,
+  variacao: 'Grande',
   observacao: 'Sem cebola',
   conjuntos: [
     {
