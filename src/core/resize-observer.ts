@@ -1,0 +1,33 @@
+// Size observers that report in the next frame. The toolkit's observers change the layout from
+// inside their reports (the footer's new height becomes the page's padding, which resizes the
+// layout around it); a change made inside the browser's observation step to an element it has
+// already passed is left undelivered, and the browser reports "ResizeObserver loop completed with
+// undelivered notifications" as a window error. Reported a frame later, the same change is simply
+// observed anew in that frame's step.
+
+type Frame = (run: () => void) => unknown;
+
+/** A ResizeObserver whose reports run in the next frame, one report per frame with every entry. */
+export function nextFrameResizeObserver(Native: typeof ResizeObserver, nextFrame: Frame = (run) => requestAnimationFrame(run)): typeof ResizeObserver {
+  return class extends Native {
+    constructor(callback: ResizeObserverCallback) {
+      let pending: ResizeObserverEntry[] = [];
+      super((entries, observer) => {
+        const scheduled = pending.length > 0;
+        // The latest entry of each element: an element measured twice before the frame reports once.
+        pending = [...pending.filter((e) => !entries.some((n) => n.target === e.target)), ...entries];
+        if (scheduled) return;
+        nextFrame(() => {
+          const report = pending;
+          pending = [];
+          callback(report, observer);
+        });
+      });
+    }
+  };
+}
+
+/** Puts the next-frame observer in the page's place, before any screen observes a size. */
+export function deferResizeObservers(scope: { ResizeObserver?: typeof ResizeObserver } = globalThis): void {
+  if (typeof scope.ResizeObserver === 'function') scope.ResizeObserver = nextFrameResizeObserver(scope.ResizeObserver);
+}
