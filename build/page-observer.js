@@ -1,9 +1,27 @@
 // Test builds only (the build puts it in the page before the app): keeps what an error tracker
 // would record, window errors, unhandled rejections, console errors and what the page's policy
 // blocked, in window.__pageErrors, where a browser test reads it in any engine (the console of
-// some drivers cannot be read).
+// some drivers cannot be read). The list is kept in the tab's session storage too, so that what
+// happens while the page reloads (a change of store) is still there after the reload.
 (() => {
+  const KEY = '__pageErrors';
+  let kept = [];
+  try {
+    kept = JSON.parse(sessionStorage.getItem(KEY) ?? '[]');
+  } catch {
+    // A page without session storage keeps its own list only.
+  }
   const seen = [];
+  seen.push = (...items) => {
+    const length = Array.prototype.push.apply(seen, items);
+    try {
+      sessionStorage.setItem(KEY, JSON.stringify(seen));
+    } catch {
+      // As above.
+    }
+    return length;
+  };
+  Array.prototype.push.apply(seen, Array.isArray(kept) ? kept : []);
   window.__pageErrors = seen;
   const describe = (value) => {
     if (value instanceof Error) return `${value.name}: ${value.message}`;
