@@ -242,10 +242,17 @@ for (const engine of ENGINES) {
       page.goto = (url: string) => goto(new URL(url, base).href);
       for (const [i, step] of STEPS.entries()) {
         const where = `${engine}, step ${i + 1} "${step.name}"`;
+        const shot = async (suffix = '') =>
+          writeFile(testInfo.outputPath(`${String(i + 1).padStart(2, '0')}-${step.name.replace(/[^a-z0-9]+/gi, '-')}${suffix}.png`), await page.screenshot());
         await test.step(step.name, async () => {
-          await step.act(j, platform);
-          await j.reached(step.screen);
-          await writeFile(testInfo.outputPath(`${String(i + 1).padStart(2, '0')}-${step.name.replace(/[^a-z0-9]+/gi, '-')}.png`), await page.screenshot());
+          try {
+            await step.act(j, platform);
+            await j.reached(step.screen);
+          } catch (error) {
+            await shot('-failed').catch(() => undefined);
+            throw error;
+          }
+          await shot();
           expect(await page.run(recordedErrors, null), `${where}: errors recorded by the page`).toEqual([]);
           expect(await page.run(layoutFaults, null), `${where}: layout`).toEqual([]);
         });

@@ -28,10 +28,12 @@ export const MARK = '[data-journey]';
 
 /**
  * In the page: marks the first shown element that fits the target, scrolled to the middle of the
- * window (clear of the fixed bars), once the page has drawn it there; false when there is none.
+ * window (clear of the fixed bars), once the page has drawn it there; else why not.
  */
-export async function markTarget(t: Target): Promise<boolean> {
+export async function markTarget(t: Target): Promise<boolean | string> {
   for (const old of document.querySelectorAll('[data-journey]')) old.removeAttribute('data-journey');
+  // Only a still page is touched: a menu or a dialog on its way lies over what is under it.
+  if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)) return 'the page is moving';
   const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
   const shown = (el: Element) => {
     const r = el.getBoundingClientRect();
@@ -48,12 +50,17 @@ export async function markTarget(t: Target): Promise<boolean> {
   const fits = (el: Element) => t.text === undefined || names(el).some((n) => (t.exact ? n === t.text : n.includes(t.text!)));
   const roots = t.within ? [...document.querySelectorAll(t.within)] : [document];
   const root = roots[roots.length - 1];
-  if (!root) return false;
+  if (!root) return `no ${t.within}`;
   const found = [...root.querySelectorAll(t.css)].find((el) => fits(el) && shown(el));
-  if (!found) return false;
+  if (!found) return 'not shown';
   found.scrollIntoView({ block: 'center', inline: 'nearest' });
   // A click right after a scroll can be routed by the places of the page before it.
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  // A notice over it goes by itself, as a customer waits for it to go; a field's own label may
+  // lie over the field.
+  const r = found.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  if (hit && hit !== found && !found.contains(hit) && !hit.closest('label')?.contains(found)) return `covered by ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`;
   found.setAttribute('data-journey', '');
   return true;
 }
