@@ -138,7 +138,7 @@ export class Journey {
   /** Runs the check in the page until it answers true; its last other answer says why not. */
   async until<A>(what: string, check: (arg: A) => unknown, arg: A): Promise<void> {
     const end = Date.now() + this.timeoutMs;
-    let last: unknown = 'no answer';
+    let last: unknown;
     for (;;) {
       try {
         last = await this.page.run(check, arg);
