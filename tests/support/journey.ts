@@ -33,7 +33,8 @@ export const MARK = '[data-journey]';
 export async function markTarget(t: Target): Promise<boolean | string> {
   for (const old of document.querySelectorAll('[data-journey]')) old.removeAttribute('data-journey');
   // Only a still page is touched: a menu or a dialog on its way lies over what is under it.
-  if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)) return 'the page is moving';
+  const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  if (moving()) return 'the page is moving';
   const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
   const shown = (el: Element) => {
     const r = el.getBoundingClientRect();
@@ -56,6 +57,7 @@ export async function markTarget(t: Target): Promise<boolean | string> {
   found.scrollIntoView({ block: 'center', inline: 'nearest' });
   // A click right after a scroll can be routed by the places of the page before it.
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  if (moving() || !found.isConnected) return 'the page is moving';
   // A notice over it goes by itself, as a customer waits for it to go; a field's own label may
   // lie over the field.
   const r = found.getBoundingClientRect();
@@ -156,14 +158,29 @@ export class Journey {
     return this.until(`"${t.text ?? t.css}" not found`, markTarget, t);
   }
 
-  async tap(t: Target): Promise<void> {
-    await this.mark(t);
-    await this.page.click(MARK);
+  /**
+   * Marks the target and clicks it. An engine that finds the marked element gone, covered or out
+   * of reach has not clicked: the target is looked for again, until the time is up.
+   */
+  private async markAndClick(t: Target): Promise<void> {
+    const end = Date.now() + this.timeoutMs;
+    for (;;) {
+      await this.mark(t);
+      try {
+        await this.page.click(MARK);
+        return;
+      } catch (error) {
+        if (Date.now() > end || !/not interactable|no such element|stale|covered|detached|not visible|intercept/i.test(String(error))) throw error;
+      }
+    }
+  }
+
+  tap(t: Target): Promise<void> {
+    return this.markAndClick(t);
   }
 
   async fill(t: Target, text: string): Promise<void> {
-    await this.mark(t);
-    await this.page.click(MARK);
+    await this.markAndClick(t);
     await this.page.type(MARK, text);
   }
 
