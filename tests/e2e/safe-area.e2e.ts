@@ -49,7 +49,9 @@ function insetFaults(insets: typeof INSETS): string[] {
     if (kind === '') continue;
     const first = parts[0];
     const last = parts[parts.length - 1];
-    if (kind === 'full-screen' && first && rect(first).top < insets.top - 0.5) faults.push(`the full-screen dialog's top is at ${round(rect(first).top)} px, under the status bar`);
+    // Its top bar may reach the edge in its colour, its contents start below the status bar.
+    const contentTop = first ? rect(first).top + parseFloat(getComputedStyle(first).paddingTop) : insets.top;
+    if (kind === 'full-screen' && contentTop < insets.top - 0.5) faults.push(`the full-screen dialog's top is at ${round(contentTop)} px, under the status bar`);
     if (last && rect(last).bottom > h - insets.bottom + 0.5) faults.push(`the ${kind} dialog ends at ${round(rect(last).bottom)} px, in the home bar`);
   }
   return faults;
