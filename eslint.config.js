@@ -36,7 +36,7 @@ export default tseslint.config(
   },
   {
     // The test build's error observer: a plain script of the page.
-    files: ['build/page-observer.js'],
+    files: ['build/error-observer.js'],
     languageOptions: { sourceType: 'script', globals: globals.browser },
   },
   {

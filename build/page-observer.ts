@@ -1,10 +1,10 @@
-// The error observer of the test build (page-observer.js): a file of its own beside the app, named
+// The error observer of the test build (error-observer.js): a file of its own beside the app, named
 // by the page before the app's scripts, since the page's policy runs no inline script. Other
 // builds never have it.
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-export const OBSERVER_FILE = 'page-observer.js';
+export const OBSERVER_FILE = 'error-observer.js';
 
 /** The page's tag for the observer: a classic script, so it runs before the app's deferred modules. */
 export function observerTags(on: boolean): HtmlTagDescriptor[] {

@@ -53,7 +53,7 @@ async function openChromium(launch: () => Promise<Browser>): Promise<EnginePage>
   return {
     name: 'chromium',
     goto: async (url) => void (await page.goto(url)),
-    run: (fn, arg) => page.evaluate(fn, arg),
+    run: (fn, arg) => page.evaluate(fn as (a: unknown) => unknown, arg) as Promise<never>,
     click: (selector) => page.locator(selector).click(),
     type: (selector, text) => page.locator(selector).pressSequentially(text),
     screenshot: () => page.screenshot(),
