@@ -51,4 +51,9 @@ describe('size observers report in the next frame', () => {
     nextFrame();
     expect(reports.at(-1)).toEqual([[footer, 57]]);
   });
+
+  it('is put in place once: a second start keeps the observer it has', () => {
+    const Once = nextFrameResizeObserver(FakeNative as unknown as typeof ResizeObserver);
+    expect(nextFrameResizeObserver(Once)).toBe(Once);
+  });
 });

@@ -7,9 +7,13 @@
 
 type Frame = (run: () => void) => unknown;
 
+const DEFERRED = Symbol('next-frame');
+
 /** A ResizeObserver whose reports run in the next frame, one report per frame with every entry. */
 export function nextFrameResizeObserver(Native: typeof ResizeObserver, nextFrame: Frame = (run) => requestAnimationFrame(run)): typeof ResizeObserver {
+  if (DEFERRED in Native) return Native;
   return class extends Native {
+    static readonly [DEFERRED] = true;
     constructor(callback: ResizeObserverCallback) {
       let pending: ResizeObserverEntry[] = [];
       super((entries, observer) => {

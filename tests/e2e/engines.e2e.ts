@@ -5,7 +5,7 @@
 import { test, expect } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { startPlatform, type Platform } from '../support/fixtures';
-import { ENGINES, openEngine } from '../support/engines';
+import { ENGINES, HEIGHT, WIDTH, openEngine } from '../support/engines';
 import { Journey, layoutFaults, recordedErrors, type Screen } from '../support/journey';
 
 const PHONE = '65988776655';
@@ -61,9 +61,11 @@ const STEPS: Step[] = [
     act: async (j) => {
       // From the end of the menu back up to its second category.
       await j.tap(item('Massas', dialog));
-      await j.until('the jump did not end at "Massas"', () => {
+      await j.until('the jump did not end at "Massas"', async () => {
+        const at = window.scrollY;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         const heading = document.getElementById('category-12')?.getBoundingClientRect();
-        return heading !== undefined && heading.top >= 0 && heading.top < 200;
+        return window.scrollY === at && heading !== undefined && heading.top >= 0 && heading.top < 200;
       }, null);
     },
     screen: { hash: '^#/$', shows: ['Massas', 'Lasanha Bolonhesa'], hides: ['Categorias'] },
@@ -222,15 +224,12 @@ const STEPS: Step[] = [
   },
 ];
 
-// One engine per test, so the three run side by side.
-test.describe.configure({ mode: 'parallel' });
-
 for (const engine of ENGINES) {
   test(`the main journey in ${engine}`, async ({ playwright }, testInfo) => {
     test.setTimeout(240_000);
     const { platform, stop } = await startPlatform(process.env.APP_DIST ?? 'dist');
     const launchOptions = testInfo.project.use.launchOptions ?? {};
-    const page = await openEngine(engine, () => playwright.chromium.launch(launchOptions)).catch((error: unknown) => {
+    const page = await openEngine(engine, () => playwright.chromium.launch(launchOptions), testInfo.outputPath('driver.log')).catch((error: unknown) => {
       stop();
       throw error;
     });
@@ -253,6 +252,8 @@ for (const engine of ENGINES) {
             throw error;
           }
           await shot();
+          // Every engine lays the page out in a phone's window.
+          if (i === 0) expect(await page.run(() => [window.innerWidth, window.innerHeight], null), `${engine}: the window`).toEqual([WIDTH, HEIGHT]);
           expect(await page.run(recordedErrors, null), `${where}: errors recorded by the page`).toEqual([]);
           expect(await page.run(layoutFaults, null), `${where}: layout`).toEqual([]);
         });

@@ -4,7 +4,7 @@
 // - Firefox (the system's firefox-esr) over WebDriver BiDi with puppeteer-core;
 // - WebKit (WebKitGTK's MiniBrowser) through its WebDriver, under an X server of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -39,10 +39,11 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
-export function openEngine(name: EngineName, chromium: () => Promise<Browser>): Promise<EnginePage> {
+/** Opens a page of the engine; `log` is a file for what its driver says, where it has one of its own. */
+export function openEngine(name: EngineName, chromium: () => Promise<Browser>, log: string): Promise<EnginePage> {
   if (name === 'chromium') return openChromium(chromium);
   if (name === 'firefox') return openFirefox();
-  return openWebKit();
+  return openWebKit(log);
 }
 
 async function openChromium(launch: () => Promise<Browser>): Promise<EnginePage> {
@@ -134,7 +135,7 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
 // GTK's own minimum sizes keep MiniBrowser's window wider than a phone; without them it shrinks to 390 px.
 const SHRINKABLE_GTK = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; }\n';
 
-async function openWebKit(): Promise<EnginePage> {
+async function openWebKit(log: string): Promise<EnginePage> {
   const driverBinary = findBinary(BINARIES.webkitDriver);
   const miniBrowser = miniBrowserPath();
   const { display, server } = await startXvfb();
@@ -144,8 +145,12 @@ async function openWebKit(): Promise<EnginePage> {
   const port = await freePort();
   const driverProcess = spawn(driverBinary, [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config },
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // The driver's and the browser's own messages (a crash of the browser is told there).
+  const said = createWriteStream(log);
+  driverProcess.stdout!.pipe(said);
+  driverProcess.stderr!.pipe(said);
   const stop = () => {
     driverProcess.kill();
     server.kill();

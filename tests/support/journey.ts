@@ -55,12 +55,14 @@ export async function markTarget(t: Target): Promise<boolean | string> {
   const found = [...root.querySelectorAll(t.css)].find((el) => fits(el) && shown(el));
   if (!found) return 'not shown';
   found.scrollIntoView({ block: 'center', inline: 'nearest' });
-  // A click right after a scroll can be routed by the places of the page before it.
+  // A click right after a scroll can be routed by the places of the page before it; and a page
+  // that a script still scrolls (a jump to a category) moves the target away.
+  const before = found.getBoundingClientRect();
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  if (moving() || !found.isConnected) return 'the page is moving';
+  const r = found.getBoundingClientRect();
+  if (moving() || !found.isConnected || r.top !== before.top || r.left !== before.left) return 'the page is moving';
   // A notice over it goes by itself, as a customer waits for it to go; a field's own label may
   // lie over the field.
-  const r = found.getBoundingClientRect();
   const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   if (hit && hit !== found && !found.contains(hit) && !hit.closest('label')?.contains(found)) return `covered by ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`;
   found.setAttribute('data-journey', '');
