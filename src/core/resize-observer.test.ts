@@ -24,7 +24,7 @@ function setup() {
   });
   const deliver = (entries: ResizeObserverEntry[]) => FakeNative.last.deliver(entries, FakeNative.last as unknown as ResizeObserver);
   const nextFrame = () => frames.splice(0).forEach((run) => run());
-  return { reports, deliver, nextFrame, frames };
+  return { reports, deliver, nextFrame, frames, observer };
 }
 
 describe('size observers report in the next frame', () => {
@@ -50,6 +50,20 @@ describe('size observers report in the next frame', () => {
     deliver([entry(footer, 57)]);
     nextFrame();
     expect(reports.at(-1)).toEqual([[footer, 57]]);
+  });
+
+  it('reports nothing of an element no longer observed, nor after the observer is put out', () => {
+    const { reports, deliver, nextFrame, observer } = setup();
+    const footer = {} as Element;
+    const tabs = {} as Element;
+    deliver([entry(footer, 57), entry(tabs, 56)]);
+    observer.unobserve(tabs);
+    nextFrame();
+    expect(reports).toEqual([[[footer, 57]]]);
+    deliver([entry(footer, 105)]);
+    observer.disconnect();
+    nextFrame();
+    expect(reports).toHaveLength(1);
   });
 
   it('is put in place once: a second start keeps the observer it has', () => {

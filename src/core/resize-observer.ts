@@ -14,19 +14,30 @@ export function nextFrameResizeObserver(Native: typeof ResizeObserver, nextFrame
   if (DEFERRED in Native) return Native;
   return class extends Native {
     static readonly [DEFERRED] = true;
+    readonly #waiting: { entries: ResizeObserverEntry[] };
     constructor(callback: ResizeObserverCallback) {
-      let pending: ResizeObserverEntry[] = [];
+      const waiting = { entries: [] as ResizeObserverEntry[] };
       super((entries, observer) => {
-        const scheduled = pending.length > 0;
+        const scheduled = waiting.entries.length > 0;
         // The latest entry of each element: an element measured twice before the frame reports once.
-        pending = [...pending.filter((e) => !entries.some((n) => n.target === e.target)), ...entries];
+        waiting.entries = [...waiting.entries.filter((e) => !entries.some((n) => n.target === e.target)), ...entries];
         if (scheduled) return;
         nextFrame(() => {
-          const report = pending;
-          pending = [];
-          callback(report, observer);
+          const report = waiting.entries;
+          waiting.entries = [];
+          if (report.length > 0) callback(report, observer);
         });
       });
+      this.#waiting = waiting;
+    }
+    // What an element no longer observed (or an observer put out) measured is not reported.
+    override unobserve(target: Element): void {
+      this.#waiting.entries = this.#waiting.entries.filter((e) => e.target !== target);
+      super.unobserve(target);
+    }
+    override disconnect(): void {
+      this.#waiting.entries = [];
+      super.disconnect();
     }
   };
 }
