@@ -229,7 +229,7 @@ for (const engine of ENGINES) {
     test.setTimeout(240_000);
     const { platform, stop } = await startPlatform(process.env.APP_DIST ?? 'dist');
     const launchOptions = testInfo.project.use.launchOptions ?? {};
-    const page = await openEngine(engine, () => playwright.chromium.launch(launchOptions), testInfo.outputPath('driver.log')).catch((error: unknown) => {
+    const page = await openEngine(engine, (proxy) => playwright.chromium.launch({ ...launchOptions, proxy }), testInfo.outputPath('driver.log')).catch((error: unknown) => {
       stop();
       throw error;
     });

@@ -39,11 +39,22 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
-/** Opens a page of the engine; `log` is a file for what its driver says, where it has one of its own. */
-export function openEngine(name: EngineName, chromium: () => Promise<Browser>, log: string): Promise<EnginePage> {
-  if (name === 'chromium') return openChromium(chromium);
-  if (name === 'firefox') return openFirefox();
-  return openWebKit(log);
+/** How an engine is launched with a proxy for every address that is not this machine. */
+export interface Launch {
+  /** A closed port of this machine: outside services (map tiles, anti-fraud, video) fail at once, as the other tests abort them. */
+  proxy: string;
+  /** A file for what the driver says, where it has one of its own. */
+  log: string;
+}
+
+const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
+
+/** Opens a page of the engine. */
+export async function openEngine(name: EngineName, chromium: (proxy: { server: string; bypass: string }) => Promise<Browser>, log: string): Promise<EnginePage> {
+  const launch: Launch = { proxy: `127.0.0.1:${await freePort()}`, log };
+  if (name === 'chromium') return openChromium(() => chromium({ server: `http://${launch.proxy}`, bypass: LOCAL_HOSTS.join(',') }));
+  if (name === 'firefox') return openFirefox(launch);
+  return openWebKit(launch);
 }
 
 async function openChromium(launch: () => Promise<Browser>): Promise<EnginePage> {
@@ -62,7 +73,8 @@ async function openChromium(launch: () => Promise<Browser>): Promise<EnginePage>
   };
 }
 
-async function openFirefox(): Promise<EnginePage> {
+async function openFirefox({ proxy }: Launch): Promise<EnginePage> {
+  const [proxyHost, proxyPort] = proxy.split(':');
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: findBinary(BINARIES.firefox),
@@ -77,6 +89,12 @@ async function openFirefox(): Promise<EnginePage> {
       'ui.useOverlayScrollbars': 1,
       'dom.w3c_touch_events.enabled': 1,
       'dom.w3c_touch_events.legacy_apis.enabled': true,
+      'network.proxy.type': 1,
+      'network.proxy.http': proxyHost,
+      'network.proxy.http_port': Number(proxyPort),
+      'network.proxy.ssl': proxyHost,
+      'network.proxy.ssl_port': Number(proxyPort),
+      'network.proxy.no_proxies_on': LOCAL_HOSTS.join(', '),
     },
   });
   const page = await browser.newPage();
@@ -135,7 +153,7 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
 // GTK's own minimum sizes keep MiniBrowser's window wider than a phone; without them it shrinks to 390 px.
 const SHRINKABLE_GTK = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; }\n';
 
-async function openWebKit(log: string): Promise<EnginePage> {
+async function openWebKit({ proxy, log }: Launch): Promise<EnginePage> {
   const driverBinary = findBinary(BINARIES.webkitDriver);
   const miniBrowser = miniBrowserPath();
   const { display, server } = await startXvfb();
@@ -167,7 +185,7 @@ async function openWebKit(log: string): Promise<EnginePage> {
         'webkitgtk:browserOptions': {
           binary: miniBrowser,
           // MiniBrowser's headless mode does not start here: it draws into the X server above.
-          args: ['--automation', `--user-agent=${USER_AGENTS.webkit}`, `--time-zone=${TIME_ZONE}`],
+          args: ['--automation', `--user-agent=${USER_AGENTS.webkit}`, `--time-zone=${TIME_ZONE}`, `--proxy=http://${proxy}`, ...LOCAL_HOSTS.map((host) => `--ignore-host=${host}`)],
         },
       })
       .build();
