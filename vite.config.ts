@@ -10,6 +10,7 @@ import { chunkReportPlugin } from './build/chunk-report.ts';
 import { cssPurgePlugin } from './build/css-purge.ts';
 import { menuChunk } from './build/menu-chunk.ts';
 import { phoneConfPlugin } from './build/phone-conf.ts';
+import { pageObserverPlugin } from './build/page-observer.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /** The size budget of the menu (JS and CSS it needs, gzip, KB): 133.4 KB measured, and some room. */
@@ -76,6 +77,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(settings),
       // The phone app's own conf.json, from build settings.
       phoneConfPlugin(mode, env),
+      // The test build records the page's errors for the browser tests of every engine.
+      pageObserverPlugin(settings.testHooks),
       menu.plugin,
       cssPurgePlugin(),
       // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.

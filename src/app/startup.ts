@@ -23,6 +23,7 @@ import { isEmpty, isOne, isRecord } from '../core/loose';
 import { hoursSince } from '../core/clock';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
 import { registerPushAndTracking } from '../core/push-setup';
+import { deferResizeObservers } from '../core/resize-observer';
 
 export const DIALOGS = {
   settings: { title: 'Houve um problema ao carregar o app...', message: '...' },
@@ -108,7 +109,11 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // keeps the page's declared language pt-BR.
   // Icons are drawn from SVG paths (core/icons) instead of a font. The toolkit reads the lookup
   // from its configuration, which its types do not list.
-  const config = { iconMapFn } as QuasarUIConfiguration;
+  // Inside the phone shell the toolkit would pad its bars and dialogs for the status and home
+  // bars too; the app's own styles do that everywhere (app.css), so the toolkit's are off.
+  const config = { iconMapFn, capacitor: { iosStatusBarPadding: false, androidStatusBarPadding: false } } as QuasarUIConfiguration;
+  // The toolkit's size observers report a frame late (core/resize-observer), before any is made.
+  deferResizeObservers();
   // Notices and dialogs come with their first use (core/notify).
   app.use(Quasar, { plugins: { Loading, LocalStorage }, lang: langPtBR, config });
   setNoticeHost(app);
