@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { matReportProblem, matStorefront } from '@quasar/extras/material-icons';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, holdRequests, type Platform } from '../support/fixtures';
 import { OUTSIDE_FRAMES } from '../support/a11y';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
@@ -128,10 +128,11 @@ test.describe('checkout', () => {
 
   test('the chooser: radios only where delivered, warnings, removed unknown, delete with "Atenção"', async ({ page, platform, pageErrors }) => {
     const chave = `${PERTO.lat},${PERTO.lng}`;
-    await platform.script({ match: 'delivery/price-location', delayMs: 600 });
+    const release = await holdRequests(page, 'delivery/price-location');
     await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO, FORA, DESCONHECIDO, MEIO], [KEYS.enderecoLatLng]: chave });
     await expect(chooser(page).getByRole('status')).toBeVisible();
     await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
+    release();
     await expect(chooser(page).locator('[data-test="endereco"]')).toHaveCount(3);
     await expect(chooser(page).getByRole('status')).toHaveCount(0);
     const items = chooser(page).locator('[data-test="endereco"]');

@@ -20,10 +20,12 @@ async function noticesStay(page: Page): Promise<void> {
   });
 }
 
-/** Presses a control by the keyboard: a notice that stays may lie over it (the toolkit shows them at the bottom). */
+/**
+ * Taps a control where it is drawn. A notice that stays may lie over it (they stand at the bottom,
+ * where "Adicionar" and "Enviar pedido" are): the tap must still reach the control.
+ */
 async function press(control: ReturnType<Page['locator']>): Promise<void> {
-  await control.focus();
-  await control.page().keyboard.press('Enter');
+  await clickScrolled(control);
 }
 
 /** A device position that arrives (or fails) only when the test says so. */

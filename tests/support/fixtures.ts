@@ -208,6 +208,20 @@ export interface Broken {
   drop?: boolean;
 }
 
+/**
+ * Holds the requests of `match` in the browser until `release` is called, then lets them go on to
+ * the platform: a test can look at a screen while its answer is awaited, however slow the machine.
+ */
+export async function holdRequests(page: Page, match: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(`**/${match}*`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
 /** The next answer of `match` broken as described. */
 export async function breakNext(page: Page, platform: Platform, match: string, b: Broken): Promise<void> {
   if (!b.drop) {
