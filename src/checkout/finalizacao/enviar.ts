@@ -2,7 +2,7 @@
 // answer that arrives after the customer has left the screen is still handled in full.
 import { alerterrors, errorNotice } from '../../core/notify';
 import { asText } from '../../core/loose';
-import { segment } from '../../core/settings';
+import { routeParam } from '../../core/settings';
 import { trackPurchase } from '../../core/analytics';
 import { usePedido } from '../../core/state/pedido';
 import { useUsuario } from '../../core/state/usuario';
@@ -36,7 +36,7 @@ export async function enviarPedidoAoServidor(body: Record<string, unknown>, tota
   pedido.zerarSacola();
   useUsuario().userAuthenticate(user);
   await appRouter()
-    .push(`/pedidos/finalizado/${segment(codigo_pedido)}`)
+    .push(`/pedidos/finalizado/${routeParam(codigo_pedido)}`)
     .catch((error: unknown) => console.error(error));
   pedido.newIDSession();
   return 'aceito';
