@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { matReportProblem, matStorefront } from '@quasar/extras/material-icons';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, paste, type Platform } from '../support/fixtures';
 import { OUTSIDE_FRAMES } from '../support/a11y';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
@@ -453,6 +453,22 @@ test.describe('checkout', () => {
     await clickScrolled(send(page));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
     expect((await orderBodies(platform))[0]).toMatchObject({ tipopedido: 'retirada', endereco: [] });
+  });
+
+  test('a number pasted from a contact with the country code is sent as the customer\'s own', async ({ page, platform, pageErrors }) => {
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}` });
+    const phone = page.getByLabel('Preencha número do celular');
+    await paste(phone, 'Ana Souza +55 (65) 99988-7766');
+    await expect(phone).toHaveValue('(65) 99988-7766');
+    await phone.fill('');
+    await phone.pressSequentially('0055 65 99988 7766');
+    await expect(phone).toHaveValue('(65) 99988-7766');
+    await page.getByLabel('Nome Completo').fill('Ana Souza');
+    await page.getByText('Pix', { exact: true }).click();
+    await clickScrolled(send(page));
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    expect((await orderBodies(platform))[0]!.usuario).toMatchObject({ numerocelular: '(65) 99988-7766' });
+    expect(pageErrors).toEqual([]);
   });
 
   test('a refused order keeps every field, shows the messages and can be sent again', async ({ page, platform, pageErrors }) => {

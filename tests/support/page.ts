@@ -32,3 +32,15 @@ export async function clickScrolled(target: Locator): Promise<void> {
   await frames(target.page());
   await target.click();
 }
+
+/**
+ * Pastes `text` into a field as the customer does: the text put on the system clipboard, the field
+ * focused, Control+V pressed (a real paste event with the clipboard's data).
+ */
+export async function paste(target: Locator, text: string): Promise<void> {
+  const page = target.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await target.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
