@@ -215,7 +215,11 @@ test.describe('SMS log-in', () => {
     await page.clock.runFor(3000);
     await expect(text(116)).toBeVisible();
 
-    await page.clock.runFor(116_000);
+    // 119 seconds after the send: one second left, no button yet; at 120, the button.
+    await page.clock.runFor(115_000);
+    await expect(text(1)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Não recebi o SMS' })).toHaveCount(0);
+    await page.clock.runFor(1000);
     await expect(page.getByRole('button', { name: 'Não recebi o SMS' })).toBeVisible();
     await expect(page.locator('[data-test="contagem"]')).toHaveCount(0);
     await page.getByRole('button', { name: 'Não recebi o SMS' }).click();
