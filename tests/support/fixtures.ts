@@ -5,9 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { KEYS, PLAIN_KEYS } from './keys';
 import { expectNoViolations, type Exclusion } from './a11y';
-import { animationsDone, clickScrolled, frames, paste } from './page';
+import { animationsDone, clickScrolled, frames, holdRequests, paste } from './page';
 
-export { animationsDone, clickScrolled, frames, paste };
+export { animationsDone, clickScrolled, frames, holdRequests, paste };
 // The sample group's codes, as the local platform has them.
 import { CLIENTS, GROUP } from '../../platform/data/group.ts';
 import type { Alteration } from '../../platform/core/alter.ts';

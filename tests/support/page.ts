@@ -44,3 +44,20 @@ export async function paste(target: Locator, text: string): Promise<void> {
   await target.focus();
   await page.keyboard.press('ControlOrMeta+V');
 }
+
+/**
+ * Holds the page's requests to `url` until `release`, so that a test can look at the screen while
+ * they are outstanding, however long that takes; `sent` resolves once the first one is held.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<{ sent: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held!: () => void;
+  const sent = new Promise<void>((resolve) => (held = resolve));
+  await page.route(url, async (route) => {
+    held();
+    await released;
+    await route.fallback();
+  });
+  return { sent, release };
+}
