@@ -4,7 +4,7 @@
 // token), and the screen shows what it shows for a code the platform does not know. A code with a
 // "/" in it stays one segment. Checked by the requests the browser actually sends.
 import type { Page, Request } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, frames, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, KEYS, seedStorage, deliveryStore, frames, bagLine, type Platform } from '../support/fixtures';
 
 const TOKEN = 'tok-cliente-marina';
 
@@ -202,6 +202,18 @@ test.describe('codes in answers', () => {
     await noUpdating(page);
     await frames(page);
     expectRefused(sent, /^orders\/(status|details|rating)\//);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a table order whose id is ".." keeps the bag\'s table lines without asking for the order\'s', async ({ page, pageErrors }) => {
+    const linha = { ...bagLine('Suco Natural', 13), tipo_loja: 'local', codigo_loja_pedido_produto: 1 };
+    await seedStorage(page, deliveryStore(CLIENTS.centro, { [KEYS.tipoLoja]: 'local', [KEYS.controle]: 7, [KEYS.idCookie]: '..', [KEYS.idSession]: 'a1b2c3d4e5f6', [KEYS.products]: [linha] }), TOKEN);
+    const sent = platformRequests(page);
+    await page.goto('/');
+    await expect(page.locator('.q-footer')).toContainText('R$ 13,00');
+    await frames(page);
+    expectRefused(sent, /^local\/products\//);
+    expect(sent.filter((r) => /^local\//.test(rest(r))).map((r) => r.url())).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
