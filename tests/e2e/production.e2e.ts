@@ -11,7 +11,8 @@ import { test, expect, startPlatform, watchErrors, type Platform } from '../supp
 // One worker builds it: a second build of the same mode at the same time is refused by Vite.
 test.describe.configure({ mode: 'default' });
 
-let production: { platform: Platform; stop: () => void; dist: string } | null = null;
+let production: { platform: Platform; stop: () => void } | null = null;
+let dist = '';
 
 /**
  * From the store picker to the menu of "Zuppa Centro" (the device-ready handler runs at each
@@ -48,19 +49,19 @@ function handles(): string[] {
 test.describe('the production build', () => {
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    const dist = mkdtempSync(path.join(tmpdir(), 'app-production-'));
+    dist = mkdtempSync(path.join(tmpdir(), 'app-production-'));
     // The production build exactly as `npm run build` makes it; a hook setting of the shell is not taken.
     const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
       env: { ...process.env, VITE_TEST_HOOKS: '' },
       encoding: 'utf8',
     });
     expect(built.status, built.stderr).toBe(0);
-    production = { ...(await startPlatform(dist)), dist };
+    production = await startPlatform(dist);
   });
 
   test.afterAll(() => {
     production?.stop();
-    if (production) rmSync(production.dist, { recursive: true, force: true });
+    if (dist !== '') rmSync(dist, { recursive: true, force: true });
   });
 
   test('runs the push and tracking layers without a handle on the page; the test build has one', async ({ page, platform }) => {
