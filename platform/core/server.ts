@@ -7,7 +7,7 @@ import type { Answer, Context, Control, PlatformState, Request, Route } from './
 import { createState } from './state.ts';
 import { findStore, GROUP } from '../data/group.ts';
 import { sampleSvg } from '../data/media.ts';
-import { cachePolicy, respond } from './serving.ts';
+import { cachePolicy, fileHeaders, respond } from './serving.ts';
 import { alterAnswer, type Alteration } from './alter.ts';
 
 export interface PlatformOptions {
@@ -199,7 +199,8 @@ export function createPlatform(options: PlatformOptions) {
       if (!info.isFile()) throw new Error('not a file');
       const urlFile = urlPath === '/' ? '/index.html' : urlPath;
       const tag = `W/"${info.size.toString(16)}-${Math.round(info.mtimeMs).toString(16)}"`;
-      const headers = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': cachePolicy(urlFile), ETag: tag };
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+      const headers = { 'Content-Type': type, 'Cache-Control': cachePolicy(urlFile), ETag: tag, ...fileHeaders(type) };
       if (req.headers['if-none-match'] === tag) return respond(res, 304, headers, '');
       respond(res, 200, headers, await readFile(file), `${file}|${info.mtimeMs}`);
     } catch {

@@ -43,6 +43,10 @@ describe('tapped notifications', () => {
     ['"alert" with a number', { acao: 'alert', codigo: 17 }, '/alert/17'],
     ['"alert" with a text', { acao: 'alert', codigo: '18' }, '/alert/18'],
     ['"alert" with a code that looks like a path', { acao: 'alert', codigo: '../perfil?x=1' }, '/alert/..%2Fperfil%3Fx%3D1'],
+    // A dot segment stays the message's code: its screen refuses it as it refuses an unknown one.
+    ['"alert" with the code ".."', { acao: 'alert', codigo: '..' }, '/alert/%2E%2E'],
+    ['"alert" with the code "."', { acao: 'alert', codigo: '.' }, '/alert/%2E'],
+    ['"alert" with the code "%2E%2E"', { acao: 'alert', codigo: '%2E%2E' }, '/alert/%252E%252E'],
     ['"alert" without a code', { acao: 'alert' }, null],
     ['"pedido"', { acao: 'pedido', codigo: 17 }, '/pedidos'],
     ['another action', { acao: 'promo', codigo: 17 }, null],

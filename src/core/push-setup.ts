@@ -3,7 +3,7 @@
 // page a notification links to in the system browser), and keep the push tags in step with the
 // customer's token and the chosen store.
 import { asText } from './loose';
-import { segment } from './settings';
+import { routeParam } from './settings';
 import { buildSettings } from './build-settings';
 import { onDeviceReady } from './device/ready';
 import type { NotificationPayload, PushService, TappedHandler } from './device/push';
@@ -17,8 +17,9 @@ export function rotaDaNotificacao(payload: NotificationPayload): string | null {
   if (payload.acao === 'pedido') return '/pedidos';
   if (payload.acao === 'alert') {
     const codigo = asText(payload.codigo);
-    // The code from outside is one path segment; without one there is no message to open.
-    return codigo === '' ? null : `/alert/${segment(codigo)}`;
+    // The code from outside is one path segment (a dot segment stays the message's code, which its
+    // screen refuses); without one there is no message to open.
+    return codigo === '' ? null : `/alert/${routeParam(codigo)}`;
   }
   return null;
 }

@@ -37,6 +37,9 @@ describe('typed store', () => {
     [KEYS.codigoCliente, '__q_objt|{"x":1}'],
     [KEYS.codigoCliente, '__q_numb|12345'],
     [KEYS.codigoCliente, `__q_strn|${'a'.repeat(100_000)}`],
+    // A store code that the browser would resolve away in every request address.
+    [KEYS.codigoCliente, '__q_strn|..'],
+    [KEYS.codigoCliente, '__q_strn|%2E%2e'],
     [KEYS.tipoLoja, '__q_strn|takeaway'],
     [KEYS.tipoLoja, '__q_bool|1'],
     [KEYS.dataLoja, '__q_date|1700000000000'],

@@ -7,6 +7,7 @@
 // device refuses (a full storage) is kept in memory for the rest of the run, so that the app goes
 // on with the state it has.
 import { LocalStorage } from 'quasar';
+import { isDotSegment } from './path-segment';
 
 /** Every key the app persists. */
 export const KEYS = {
@@ -52,8 +53,8 @@ export interface StoredValues {
 }
 
 type Shape =
-  /** Text of at most `max` characters (one of `only`, when given). */
-  | { kind: 'text'; max: number; only?: readonly string[] }
+  /** Text of at most `max` characters (one of `only`, when given; never a dot segment, when `segment`). */
+  | { kind: 'text'; max: number; only?: readonly string[]; segment?: true }
   /** A code as the platform returns it: a finite number, or text of at most `max` characters. */
   | { kind: 'code'; max: number }
   | { kind: 'list' }
@@ -63,7 +64,8 @@ type Shape =
 // Lengths well beyond any real value: a longer one is damage, and would break every request
 // that carries it.
 const SHAPES: Record<TypedKey, Shape> = {
-  tovimar_codigo_cliente: { kind: 'text', max: 64 },
+  // It names the store in every request address: "." or ".." would name the group instead.
+  tovimar_codigo_cliente: { kind: 'text', max: 64, segment: true },
   tovimar_tipo_loja: { kind: 'text', max: 8, only: ['delivery', 'local', ''] },
   tovimar_data_loja: { kind: 'text', max: 64 },
   kor_products: { kind: 'list' },
@@ -90,7 +92,9 @@ function fits(shape: Shape, value: unknown): boolean {
   }
   if (shape.kind === 'code' && typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'string' || value.length > shape.max) return false;
-  return shape.kind !== 'text' || !shape.only || shape.only.includes(value);
+  if (shape.kind !== 'text') return true;
+  if (shape.segment && isDotSegment(value)) return false;
+  return !shape.only || shape.only.includes(value);
 }
 
 /** Values whose write the device refused, by key: the run goes on with them. */

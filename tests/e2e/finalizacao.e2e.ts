@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { matReportProblem, matStorefront } from '@quasar/extras/material-icons';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, holdRequests, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, holdRequests, paste, type Platform } from '../support/fixtures';
 import { OUTSIDE_FRAMES } from '../support/a11y';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
@@ -128,7 +128,7 @@ test.describe('checkout', () => {
 
   test('the chooser: radios only where delivered, warnings, removed unknown, delete with "Atenção"', async ({ page, platform, pageErrors }) => {
     const chave = `${PERTO.lat},${PERTO.lng}`;
-    const release = await holdRequests(page, 'delivery/price-location');
+    const { release } = await holdRequests(page, '**/delivery/price-location*');
     await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO, FORA, DESCONHECIDO, MEIO], [KEYS.enderecoLatLng]: chave });
     await expect(chooser(page).getByRole('status')).toBeVisible();
     await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
@@ -454,6 +454,91 @@ test.describe('checkout', () => {
     await clickScrolled(send(page));
     await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
     expect((await orderBodies(platform))[0]).toMatchObject({ tipopedido: 'retirada', endereco: [] });
+  });
+
+  test('every fixed label and placeholder of the screen, its payment card and the coupon dialog', async ({ page, pageErrors }) => {
+    // Logged out, a reward line in the bag, every way to pay, the anti-fraud fields.
+    const recompensa = bagLine('Tiramisù de presente', 0, { codigo_loja_produto: 109, pontuacao: 50 });
+    await openCheckout(page, CLIENTS.bairro, { [KEYS.products]: [linha(), recompensa], [KEYS.enderecos]: [endBairro(1, 'Boa Esperança')], [KEYS.enderecoLatLng]: '1' });
+    const label = (text: string) => page.getByLabel(text, { exact: true });
+    const text = (t: string) => page.getByText(t, { exact: true });
+    const fixed = async (entries: Array<[string, ReturnType<typeof text>]>) => {
+      for (const [what, locator] of entries) await expect(locator.first(), what).toBeVisible();
+    };
+
+    // The coupon dialog, and the coupon it leaves on the totals.
+    await page.getByRole('button', { name: 'Cupom de desconto' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Adicionar Cupom de desconto' });
+    await fixed([
+      ['dialog title', dialog.getByText('Adicionar Cupom de desconto', { exact: true })],
+      ['coupon field', dialog.getByLabel('Código do cupom.', { exact: true })],
+      ['cancel', dialog.getByRole('button', { name: 'Cancelar' })],
+      ['confirm', dialog.getByRole('button', { name: 'Confirmar' })],
+    ]);
+    await dialog.getByLabel('Código do cupom.', { exact: true }).fill('zuppa10');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await fixed([
+      ['title', page.locator('.q-header').getByText('Finalização', { exact: true })],
+      ['phone field', label('Preencha número do celular')],
+      ['phone placeholder', page.getByPlaceholder('(__) _____-____', { exact: true })],
+      ['mode heading', text('Como quer receber seu pedido?')],
+      ['delivery', page.getByRole('radio', { name: 'Entrega' })],
+      ['pick-up', page.getByRole('radio', { name: 'Retirada' })],
+      ['name', label('Nome Completo')],
+      ['new address', page.getByRole('button', { name: 'Novo endereço' })],
+      ['coupon line', text('Cupom:')],
+      ['subtotal line', text('Subtotal:')],
+      ['discount line', text('Desconto:')],
+      ['delivery line', text('Entrega:')],
+      ['points line', text('Pontuação à ser resgatada:')],
+      ['points badge', text('50 Pontos')],
+      ['total line', text('Total:')],
+      ['coupon button', page.getByRole('button', { name: 'Cupom de desconto' })],
+      ['payment heading', text('Pagamento')],
+      ['pix section', text('Pix')],
+      ['online section', text('Crédito Online')],
+      ['on receipt section', text('Ao receber o pedido')],
+      ['notes heading', page.locator('.q-card').getByText('Observações', { exact: true })],
+      ['notes box', page.getByLabel('Observações', { exact: true })],
+      ['notes placeholder', page.getByPlaceholder('Caso necessário, descreva aqui observações sobre seu pedido.', { exact: true })],
+      ['send', send(page)],
+    ]);
+
+    await text('Pix').click();
+    await fixed([
+      ['pix choice', page.getByRole('radio', { name: 'Quero pagar com o PIX' })],
+      ['pix information', text('Ao concluir seu pedido iremos gerar o código PIX para pagamento.')],
+    ]);
+    await text('Crédito Online').click();
+    await fixed(['Bandeira', 'Número do Cartão', 'CVC - Código de Segurança', 'Mês', 'Ano', 'Nome impresso no cartão', 'CPF ou CNPJ', 'Email', 'Data de nascimento'].map((l) => [l, label(l)]));
+    await text('Ao receber o pedido').click();
+    const metodo = page.locator('[data-test="secao-entrega"]').getByRole('combobox', { name: 'Selecione a forma de pagamento' });
+    await fixed([['method', metodo]]);
+    for (const [method, field] of [['Cartão de crédito', 'Selecione a bandeira do cartão'], ['Cartão de débito', 'Selecione a bandeira do cartão'], ['Dinheiro', 'Levar troco para:']]) {
+      await metodo.click();
+      await page.getByRole('option', { name: method }).click();
+      await expect(page.getByRole('dialog', { name: 'Selecione a forma de pagamento' })).toHaveCount(0);
+      await fixed([[`${method}: ${field}`, label(field!)]]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a number pasted from a contact with the country code is sent as the customer\'s own', async ({ page, platform, pageErrors }) => {
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}` });
+    const phone = page.getByLabel('Preencha número do celular');
+    await paste(phone, 'Ana Souza +55 (65) 99988-7766');
+    await expect(phone).toHaveValue('(65) 99988-7766');
+    await phone.fill('');
+    await phone.pressSequentially('0055 65 99988 7766');
+    await expect(phone).toHaveValue('(65) 99988-7766');
+    await page.getByLabel('Nome Completo').fill('Ana Souza');
+    await page.getByText('Pix', { exact: true }).click();
+    await clickScrolled(send(page));
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    expect((await orderBodies(platform))[0]!.usuario).toMatchObject({ numerocelular: '(65) 99988-7766' });
+    expect(pageErrors).toEqual([]);
   });
 
   test('a refused order keeps every field, shows the messages and can be sent again', async ({ page, platform, pageErrors }) => {

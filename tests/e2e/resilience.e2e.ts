@@ -95,6 +95,8 @@ test.describe('start-up with damaged stored values', () => {
     [KEYS.codigoCliente, { codigo: CLIENTS.bairro }],
     [KEYS.codigoCliente, 12345],
     [KEYS.codigoCliente, 'b'.repeat(100_000)],
+    // A dot segment: in the bases it would name the group instead of a store.
+    [KEYS.codigoCliente, '..'],
     [KEYS.tipoLoja, 7],
     [KEYS.tipoLoja, 'takeaway'],
     [KEYS.dataLoja, { quando: 'ontem' }],

@@ -5,9 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { KEYS, PLAIN_KEYS } from './keys';
 import { expectNoViolations, type Exclusion } from './a11y';
-import { animationsDone, clickScrolled, frames } from './page';
+import { animationsDone, clickScrolled, frames, holdRequests, paste } from './page';
 
-export { animationsDone, clickScrolled, frames };
+export { animationsDone, clickScrolled, frames, holdRequests, paste };
 // The sample group's codes, as the local platform has them.
 import { CLIENTS, GROUP } from '../../platform/data/group.ts';
 import type { Alteration } from '../../platform/core/alter.ts';
@@ -206,20 +206,6 @@ export interface Broken {
   delayMs?: number;
   /** No answer at all: the connection is cut in the browser (a browser may resend a request whose connection the server dropped). */
   drop?: boolean;
-}
-
-/**
- * Holds the requests of `match` in the browser until `release` is called, then lets them go on to
- * the platform: a test can look at a screen while its answer is awaited, however slow the machine.
- */
-export async function holdRequests(page: Page, match: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((done) => (release = done));
-  await page.route(`**/${match}*`, async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
 }
 
 /** The next answer of `match` broken as described. */

@@ -2,7 +2,7 @@
 // answer that arrives after the customer has left the screen is still handled in full.
 import { alerterrors, errorNotice } from '../../core/notify';
 import { asText } from '../../core/loose';
-import { segment } from '../../core/settings';
+import { routeParam } from '../../core/settings';
 import { trackPurchase } from '../../core/analytics';
 import { usePedido, type PedidoEnviado, type ProdutoSacola } from '../../core/state/pedido';
 import { useUsuario } from '../../core/state/usuario';
@@ -31,7 +31,7 @@ async function pedidoAceito(aceito: PedidoAceito, enviado: PedidoEnviado, linhas
   pedido.zerarSacola(linhas);
   useUsuario().userAuthenticate(user);
   await appRouter()
-    .push(`/pedidos/finalizado/${segment(codigo_pedido)}`)
+    .push(`/pedidos/finalizado/${routeParam(codigo_pedido)}`)
     .catch((error: unknown) => console.error(error));
   pedido.newIDSession();
   // The order is known: its mark goes, unless another tab has sent one since.
