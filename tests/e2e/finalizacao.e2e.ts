@@ -777,14 +777,16 @@ test.describe('checkout', () => {
       ['03-online', 'Crédito Online'],
       ['04-entrega', 'Ao receber o pedido'],
     ] as const) {
-      await page.getByText(header, { exact: true }).click();
+      // After the last section's scroll: a click right away can still be routed by the Pix
+      // video's old place and land in its frame.
+      await clickScrolled(page.getByText(header, { exact: true }));
       await animationsDone(page);
       // The section's header just under the bar.
       await page.getByText(header, { exact: true }).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 70));
       await expectAccessible(page, [OUTSIDE_FRAMES]);
       await page.screenshot({ path: `screenshots/checkout/${name}.png` });
     }
-    await page.getByLabel('Selecione a forma de pagamento').click();
+    await clickScrolled(page.getByLabel('Selecione a forma de pagamento'));
     await page.getByRole('option', { name: 'Dinheiro' }).click();
     await page.getByLabel('Levar troco para:').fill('50');
     await page.getByLabel('Levar troco para:').blur();

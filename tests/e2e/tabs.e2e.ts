@@ -115,6 +115,8 @@ test.describe('two tabs', () => {
 
   test('another store chosen in one tab starts the other again at that store\'s menu', async ({ page, platform, pageErrors }) => {
     const { one, two, errors } = await twoTabs(page, { [KEYS.products]: [pizza] }, '/');
+    // The second tab has started before it moves on.
+    await expect(bar(two)).toContainText('R$ 45,90');
     await two.goto('/#/informacoes');
     await expect(two.getByRole('button', { name: 'Região atendida' })).toBeVisible();
     await one.goto('/#/selecionar-loja');
