@@ -63,9 +63,9 @@ export function persistentAlert(title: string, message: string): void {
   show(({ Dialog }) => Dialog.create({ title, message, persistent: true, ok: 'OK', cancel: false, ...named }));
 }
 
-/** Opens a dialog component (the product dialog) over the current screen. */
-export function openDialog(component: Component, componentProps: Record<string, unknown>): void {
-  show(({ Dialog }) => Dialog.create({ component, componentProps }));
+/** Opens a dialog component (the product dialog) over the current screen; resolves once it is gone. */
+export function openDialog(component: Component, componentProps: Record<string, unknown>): Promise<void> {
+  return ready().then(({ Dialog }) => new Promise<void>((gone) => void Dialog.create({ component, componentProps }).onDismiss(gone)));
 }
 
 /** A blocking system alert box. */
