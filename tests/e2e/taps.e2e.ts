@@ -81,6 +81,9 @@ async function readAll(counts: Counter[], page: Page, platform: Platform): Promi
 type Way = 'a double tap' | 'a triple tap' | 'taps while it is under way' | 'a later single tap';
 const WAYS: Way[] = ['a double tap', 'a triple tap', 'taps while it is under way', 'a later single tap'];
 
+/** What the customer sees while the action is under way, for a look. */
+const shot = (page: Page, row: TapRow) => page.screenshot({ path: `screenshots/taps/${row.control.replace(/[^\w.-]+/g, '-')}.png` });
+
 async function tapThe(page: Page, row: TapRow, way: Way): Promise<void> {
   const target = row.target(page);
   if (way === 'a double tap') return taps(page, target, 2);
@@ -93,6 +96,7 @@ async function tapThe(page: Page, row: TapRow, way: Way): Promise<void> {
     await held.seen;
     await tapAgain(page, target, at);
     await tapAgain(page, target, at);
+    await shot(page, row);
     await held.release();
   } else {
     await page.mouse.click(at.x, at.y);
@@ -100,6 +104,8 @@ async function tapThe(page: Page, row: TapRow, way: Way): Promise<void> {
     await animationsDone(page);
     await tapAgain(page, target, at);
     await tapAgain(page, target, at);
+    await animationsDone(page);
+    await shot(page, row);
   }
 }
 
@@ -110,7 +116,9 @@ test.describe('one action per tap', () => {
       await seedStorage(page, deviceSeed(device), device.token);
       await row.reach(page, platform);
       const start = await readAll(row.counts, page, platform);
-      for (const [i, way] of WAYS.entries()) {
+      // An action that ends at once has no "while under way".
+      const ways = WAYS.filter((way) => !(row.instant && way === 'taps while it is under way'));
+      for (const [i, way] of ways.entries()) {
         if (i > 0) await row.again?.(page, platform);
         const before = await readAll(row.counts, page, platform);
         await tapThe(page, row, way);

@@ -1,7 +1,7 @@
 // Every control that sends a request or opens a dialog, with how a customer reaches it and what
 // one tap of it does: the one table of the tap gate (tests/e2e/taps.e2e.ts).
 import type { Locator, Page } from '@playwright/test';
-import { expect, CLIENTS, KEYS, bagLine, readStored, type Platform } from './fixtures';
+import { expect, CLIENTS, KEYS, bagLine, readStored, recordOutside, type Platform } from './fixtures';
 import { type Device } from './hostile';
 import { AT_TABLE, DEVICE, LOGGED_OUT, MARINA, tableOrder } from './requests';
 import { placeOrder } from './orders';
@@ -44,6 +44,8 @@ export interface TapRow {
    * again while the dialog it opened is open.
    */
   hold?: string | ((page: Page) => Promise<Held>);
+  /** Its action ends at once (nothing is asked for, nothing opens in the app): there is no "while under way". */
+  instant?: true;
 }
 
 /** Something under way held by the test: `seen` once it has started, and let go by `release`. */
@@ -93,6 +95,13 @@ export const steps: Counter = {
   what: 'screens opened',
   kind: 'step',
   read: (page) => page.evaluate(() => Number((history.state as { position?: unknown } | null)?.position ?? 0)),
+};
+
+/** Addresses opened outside the app (the page's `window.open`, recorded by `recordOutside`). */
+export const outside: Counter = {
+  what: 'addresses opened outside',
+  kind: 'sent',
+  read: (page) => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened?.length ?? 0),
 };
 
 /** Photo viewers open. */
@@ -286,6 +295,11 @@ async function holdClipboard(page: Page): Promise<Held> {
       await page.evaluate(() => (window as unknown as { __heldCopy: { release: () => unknown } }).__heldCopy.release());
     },
   };
+}
+
+async function pedidoAberto(page: Page, platform: Platform): Promise<void> {
+  const pedido = await placeOrder(platform, {}, MARINA.token);
+  await page.goto(`/#/pedidos/detalhes/${pedido.codigo}`);
 }
 
 async function pixPronto(page: Page, platform: Platform): Promise<void> {
@@ -708,7 +722,47 @@ export const TAPS: TapRow[] = [
     ended: (page) => expect(dialog(page, 'Dúvidas PIX')).toBeVisible(),
     again: (page) => closeTop(page),
   },
+  // --- Outside the app ---------------------------------------------------------------------
+  ...(
+    [
+      ['"Conheça o programa Lealtavo"', 'loyalty', fidelidade, (page: Page) => button(page, 'Conheça o programa Lealtavo')],
+      ['"Mais sobre nosso programa"', 'loyalty', fidelidade, (page: Page) => button(page, 'Mais sobre nosso programa')],
+      ['"Solicitar código pelo whatsapp"', 'WhatsApp log-in', (page: Page) => page.goto('/#/autentica-whatsapp'), (page: Page) => button(page, 'Solicitar código pelo whatsapp')],
+      ['"Quero" (follow the order by WhatsApp)', 'order screen', pedidoAberto, (page: Page) => page.locator('[data-test="acompanhar"]').getByRole('button', { name: 'Quero' })],
+      ['"Enviar comprovante ou tirar dúvidas via whatsapp"', 'order screen of a PIX order', pixPronto, (page: Page) => button(page, 'Enviar comprovante ou tirar dúvidas via whatsapp').first()],
+    ] as const
+  ).map(
+    ([control, screen, open, target]): TapRow => ({
+      control,
+      screen,
+      sends: [],
+      reach: async (page, platform) => {
+        await recordOutside(page);
+        await open(page, platform);
+        await page.reload();
+        await expect(target(page)).toBeVisible();
+      },
+      target,
+      counts: [outside],
+      ended: () => Promise.resolve(),
+      instant: true,
+    }),
+  ),
   // --- Shell -------------------------------------------------------------------------------
+  {
+    control: 'the delete button of a bag line',
+    screen: 'bag',
+    sends: [],
+    device: { bag: ['Suco', 'Pizza', 'Lasanha', 'Tiramisù'].map((t, i) => bagLine(t, 10 + i)) },
+    reach: async (page) => {
+      await menu(page);
+      await button(page, /Minha Sacola/).click();
+    },
+    target: (page) => dialog(page, 'Sacola').getByRole('button', { name: /^Remover / }).first(),
+    counts: [{ what: 'lines removed', kind: 'sent', read: async (page) => 4 - ((await readStored(page, KEYS.products)) as unknown[]).length }],
+    ended: () => Promise.resolve(),
+    instant: true,
+  },
   {
     control: '"Fechar pedido"',
     screen: 'bag',
