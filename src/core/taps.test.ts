@@ -121,8 +121,9 @@ describe('the page-wide rules', () => {
     ['the third tap of it', { detail: 3, afterAction: true, inMovingDialog: false }, true],
     ['the second tap of a gesture whose first started nothing', { detail: 2, afterAction: false, inMovingDialog: false }, false],
     ['a click from the keyboard after an action', { detail: 0, afterAction: true, inMovingDialog: false }, false],
-    ['a first tap on a dialog still opening', { detail: 1, afterAction: false, inMovingDialog: true }, true],
-    ['a click from the keyboard on a dialog still opening', { detail: 0, afterAction: false, inMovingDialog: true }, true],
+    ['the second tap of a gesture, on the dialog its first tap opened, still opening', { detail: 2, afterAction: false, inMovingDialog: true }, true],
+    ['a first tap on a dialog still opening', { detail: 1, afterAction: false, inMovingDialog: true }, false],
+    ['a click from the keyboard or a script on a dialog still opening', { detail: 0, afterAction: false, inMovingDialog: true }, false],
   ])('%s: dropped %s', (_what, tap, dropped) => {
     expect(dropsTap(tap)).toBe(dropped);
   });
@@ -197,15 +198,18 @@ describe('taps on a moving dialog', () => {
     expect(inMovingDialog(null)).toBe(false);
   });
 
-  it('the press and the click never reach a moving dialog; an open one gets both', () => {
+  it("the second tap's press and click never reach a moving dialog, a first tap's and a script's do; an open dialog gets them all", () => {
     const seen: string[] = [];
     for (const moving of [true, false]) {
       const { backdrop, button } = dialog(moving);
-      backdrop.addEventListener('mousedown', () => seen.push(`press ${moving}`));
-      button.addEventListener('click', () => seen.push(`click ${moving}`));
-      backdrop.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
-      button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      backdrop.addEventListener('mousedown', (e) => seen.push(`press ${e.detail} ${moving}`));
+      button.addEventListener('click', (e) => seen.push(`click ${e.detail} ${moving}`));
+      for (const detail of [2, 1]) {
+        backdrop.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, detail }));
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+      }
+      button.click();
     }
-    expect(seen).toEqual(['press false', 'click false']);
+    expect(seen).toEqual(['press 1 true', 'click 1 true', 'click 0 true', 'press 2 false', 'click 2 false', 'press 1 false', 'click 1 false', 'click 0 false']);
   });
 });

@@ -1,9 +1,9 @@
 // One action per tap. A control that sends a request or opens a dialog runs its action once at a
 // time: taps that come while the action is under way (its request in flight, its dialog open)
-// are dropped, not queued. Two page-wide rules keep the rest of a quick double or triple tap from
-// acting elsewhere: the following taps of a gesture whose first tap started an action reach
-// nothing (the browser counts the taps of one gesture in the event's `detail`), and a dialog takes
-// no tap while it is still opening or closing.
+// are dropped, not queued. And the rest of a quick double or triple tap (the browser counts the
+// taps of one gesture in the event's `detail`) reaches nothing when its first tap started an
+// action or when it lands on a dialog still opening or closing: it never acts again once the
+// action is over, nor on what the first tap brought under the finger.
 import { ref, watch, type Ref } from 'vue';
 
 /** What an action returns when it has left its control behind for good (the screen is being left). */
@@ -30,9 +30,13 @@ export interface Tap {
   inMovingDialog: boolean;
 }
 
-/** Whether a press or a click is dropped before any handler of the page sees it. */
+/**
+ * Whether a press or a click is dropped before any handler of the page sees it: only the later
+ * taps of a gesture are. A first tap always goes through, and so does a click from the keyboard
+ * or from a script (the toolkit clicks its own dialog as it opens on iPhones), which has no count.
+ */
 export function dropsTap(tap: Tap): boolean {
-  return tap.inMovingDialog || (tap.detail > 1 && tap.afterAction);
+  return tap.detail > 1 && (tap.afterAction || tap.inMovingDialog);
 }
 
 export interface Guarded<A extends unknown[]> {
@@ -102,7 +106,7 @@ export function inMovingDialog(target: EventTarget | null): boolean {
 }
 
 /**
- * Installs the page-wide rules: presses and clicks are seen first, and those `dropsTap` drops
+ * Installs the page-wide rule: presses and clicks are seen first, and those `dropsTap` drops
  * never reach a handler. The backdrop closes its dialog on the press, buttons act on the click.
  */
 export function installTapRules(root: Document = document): void {

@@ -24,6 +24,8 @@ test('every request a tap sends has its control in the table, and every other is
 /** Where a tap on the control lands: the middle of it, scrolled to the middle of the screen (clear of the bars). */
 async function pointOf(target: Locator): Promise<{ x: number; y: number }> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  // Measured where it stays: a dialog that is still sliding in moves it.
+  await animationsDone(target.page());
   await frames(target.page());
   const box = await target.boundingBox();
   if (!box) throw new Error('the control is not on the screen');
@@ -110,6 +112,8 @@ async function tapThe(page: Page, row: TapRow, way: Way): Promise<void> {
 }
 
 test.describe('one action per tap', () => {
+  // Each test runs the control four times over.
+  test.describe.configure({ timeout: 60_000 });
   for (const row of TAPS) {
     test(`${row.control} (${row.screen})`, async ({ page, platform, pageErrors }) => {
       const device = { ...DEVICE, ...row.device };
@@ -119,16 +123,18 @@ test.describe('one action per tap', () => {
       // An action that ends at once has no "while under way".
       const ways = WAYS.filter((way) => !(row.instant && way === 'taps while it is under way'));
       for (const [i, way] of ways.entries()) {
-        if (i > 0) await row.again?.(page, platform);
-        const before = await readAll(row.counts, page, platform);
-        await tapThe(page, row, way);
-        await row.ended(page);
-        await animationsDone(page);
-        await frames(page);
-        const after = await readAll(row.counts, page, platform);
-        row.counts.forEach((c, n) => {
-          const expected = c.kind === 'open' ? 1 : c.kind === 'step' ? before[n]! + 1 : start[n]! + i + 1;
-          expect(after[n], `${way}: ${c.what}`).toBe(expected);
+        await test.step(way, async () => {
+          if (i > 0) await row.again?.(page, platform);
+          const before = await readAll(row.counts, page, platform);
+          await tapThe(page, row, way);
+          await row.ended(page);
+          await animationsDone(page);
+          await frames(page);
+          const after = await readAll(row.counts, page, platform);
+          row.counts.forEach((c, n) => {
+            const expected = c.kind === 'open' ? 1 : c.kind === 'step' ? before[n]! + 1 : start[n]! + i + 1;
+            expect(after[n], `${way}: ${c.what}`).toBe(expected);
+          });
         });
       }
       expect(pageErrors).toEqual([]);

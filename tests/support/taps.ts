@@ -216,7 +216,6 @@ async function avaliacaoPronta(page: Page, platform: Platform): Promise<void> {
 
 async function mapaPronto(page: Page): Promise<void> {
   await page.goto('/#/mapa');
-  await page.reload();
   await expect(button(page, 'Confirmar Localização')).toBeVisible();
 }
 
@@ -238,7 +237,6 @@ const BAIRROS = ['Boa Esperança', 'Coxipó', 'Santa Rosa', 'Jardim das América
 /** The neighbourhood form filled in, another neighbourhood each time. */
 async function bairroPronto(page: Page): Promise<void> {
   await page.goto('/#/endereco');
-  await page.reload();
   await page.getByRole('textbox', { name: 'Endereço', exact: true }).fill('Rua das Palmeiras');
   await page.getByRole('textbox', { name: 'Número', exact: true }).fill(String(40 + bairro));
   await page.locator('.q-select').click();
