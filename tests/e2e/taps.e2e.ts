@@ -141,3 +141,31 @@ test.describe('one action per tap', () => {
     });
   }
 });
+
+/** The balance the loyalty screen shows. */
+async function saldo(page: Page): Promise<number> {
+  await page.goto('/#/fidelidade');
+  await expect(page.locator('.fidelidade__saldo')).toContainText(/Saldo: \d+ pontos/);
+  return Number(/Saldo: (\d+)/.exec((await page.locator('.fidelidade__saldo').textContent()) ?? '')![1]);
+}
+
+test('a reward double-tapped at every step is one line in the bag and its points are spent once', async ({ page, platform, pageErrors }) => {
+  await seedStorage(page, deviceSeed({ ...DEVICE, bag: [] }), DEVICE.token);
+  const antes = await saldo(page);
+  await taps(page, page.getByRole('button', { name: 'Obter Tiramisù de presente' }), 2);
+  const produto = page.getByRole('dialog', { name: 'Tiramisù' });
+  await produto.getByRole('radio', { name: 'Tiramisù' }).click();
+  await produto.getByRole('checkbox', { name: 'Cacau' }).click();
+  await taps(page, produto.getByRole('button', { name: /Adicionar/ }), 2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('.fidelidade__sacola')).toHaveText(new RegExp(`Pontuação á ser resgatada:\\s*50 pontos\\s*Disponível:\\s*${antes - 50} pontos$`));
+
+  await page.goto('/#/finalizacao?tipo_pedido=retirada');
+  await page.getByText('Pix', { exact: true }).click();
+  await taps(page, page.getByRole('button', { name: 'Enviar pedido' }), 2);
+  await expect(page).toHaveURL(/#\/pedidos\/finalizado\/\d+$/);
+  const [order] = await platform.calls('delivery/order', 'POST');
+  expect((JSON.parse(order!.body) as { produtos: Array<{ pontuacao: number }> }).produtos.map((p) => p.pontuacao)).toEqual([50]);
+  expect(await saldo(page)).toBe(antes - 50);
+  expect(pageErrors).toEqual([]);
+});
