@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
-import { closed, dropsTap, HOLD, inMovingDialog, installTapRules, next, once, type Phase, type Tap, type TapEvent } from './taps';
+import { closed, dropsTap, HOLD, inMovingDialog, installTapRule, next, once, type Phase, type Tap, type TapEvent } from './taps';
 
 describe('the rule of one control', () => {
   it.each<[Phase, TapEvent, Phase, boolean]>([
@@ -113,7 +113,7 @@ describe('closed', () => {
   });
 });
 
-describe('the page-wide rules', () => {
+describe('the page-wide rule', () => {
   it.each<[string, Tap, boolean]>([
     ['a first tap', { detail: 1, afterAction: false, inMovingDialog: false }, false],
     ['a first tap right after an action', { detail: 1, afterAction: true, inMovingDialog: false }, false],
@@ -130,7 +130,7 @@ describe('the page-wide rules', () => {
 });
 
 describe('taps as the page sees them', () => {
-  installTapRules(document);
+  installTapRule(document);
   const click = (el: Element, detail: number) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
   const press = (el: Element, detail: number) => el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, detail }));
 

@@ -20,7 +20,7 @@ export function next(phase: Phase, event: TapEvent): { phase: Phase; runs: boole
   return { phase: event === 'left' ? 'held' : 'idle', runs: false };
 }
 
-/** A press or a click as the page-wide rules see it. */
+/** A press or a click as the page-wide rule sees it. */
 export interface Tap {
   /** The browser's count of taps in this gesture: 1 for a first tap, 2 for the second of a double tap; 0 when not from a pointer. */
   detail: number;
@@ -109,7 +109,7 @@ export function inMovingDialog(target: EventTarget | null): boolean {
  * Installs the page-wide rule: presses and clicks are seen first, and those `dropsTap` drops
  * never reach a handler. The backdrop closes its dialog on the press, buttons act on the click.
  */
-export function installTapRules(root: Document = document): void {
+export function installTapRule(root: Document = document): void {
   let lastClick: Event | null = null;
   const see = (event: Event) => {
     const detail = event instanceof MouseEvent ? event.detail : 0;

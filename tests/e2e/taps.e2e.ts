@@ -51,22 +51,19 @@ async function tapAgain(page: Page, target: Locator, at: { x: number; y: number 
 
 /** The first request matching `match` held in the browser until released; the others go on. */
 async function holdFirst(page: Page, match: string): Promise<Held> {
-  let seen!: () => void;
-  const arrived = new Promise<void>((done) => (seen = done));
   let open!: () => void;
   const released = new Promise<void>((done) => (open = done));
   let first = true;
   const handler = async (route: import('@playwright/test').Route) => {
     if (!first) return route.fallback();
     first = false;
-    seen();
     await released;
     await route.fallback();
   };
   const matcher = (url: URL) => (url.pathname + url.search).includes(match);
   await page.route(matcher, handler);
   return {
-    seen: arrived,
+    seen: () => expect.poll(() => !first, { message: `${match} was asked for` }).toBe(true),
     release: async () => {
       open();
       await page.unroute(matcher, handler);
@@ -95,7 +92,7 @@ async function tapThe(page: Page, row: TapRow, way: Way): Promise<void> {
   if (row.hold) {
     const held = typeof row.hold === 'string' ? await holdFirst(page, row.hold) : await row.hold(page);
     await page.mouse.click(at.x, at.y);
-    await held.seen;
+    await held.seen();
     await tapAgain(page, target, at);
     await tapAgain(page, target, at);
     await shot(page, row);

@@ -50,7 +50,7 @@ export interface TapRow {
 
 /** Something under way held by the test: `seen` once it has started, and let go by `release`. */
 export interface Held {
-  seen: Promise<void>;
+  seen(): Promise<void>;
   release(): Promise<void>;
 }
 
@@ -138,7 +138,7 @@ async function back(page: Page, mark: Locator): Promise<void> {
 }
 
 /** Values written to the device as the app stores them, and the app started again on `address`. */
-export async function restart(page: Page, address: string, values: Record<string, unknown>): Promise<void> {
+async function restart(page: Page, address: string, values: Record<string, unknown>): Promise<void> {
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, `__q_objt|${JSON.stringify(value)}`);
   }, values);
@@ -288,7 +288,7 @@ async function holdClipboard(page: Page): Promise<Held> {
   });
   const started = () => page.evaluate(() => (window as unknown as { __heldCopy: { started: boolean } }).__heldCopy.started);
   return {
-    seen: expect.poll(started).toBe(true),
+    seen: () => expect.poll(started, { message: 'the copy was asked for' }).toBe(true),
     release: async () => {
       await page.evaluate(() => (window as unknown as { __heldCopy: { release: () => unknown } }).__heldCopy.release());
     },
