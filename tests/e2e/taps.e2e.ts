@@ -23,8 +23,9 @@ test('every request a tap sends has its control in the table, and every other is
 
 /** Where a tap on the control lands: the middle of it, scrolled to the middle of the screen (clear of the bars). */
 async function pointOf(target: Locator): Promise<{ x: number; y: number }> {
+  // Measured where it stays: a dialog sliding in or a section opening above it moves it.
+  await animationsDone(target.page());
   await target.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
-  // Measured where it stays: a dialog that is still sliding in moves it.
   await animationsDone(target.page());
   await frames(target.page());
   const box = await target.boundingBox();
@@ -160,6 +161,7 @@ test('a reward double-tapped at every step is one line in the bag and its points
   await page.goto('/#/finalizacao?tipo_pedido=retirada');
   await page.getByText('Pix', { exact: true }).click();
   await taps(page, page.getByRole('button', { name: 'Enviar pedido' }), 2);
+  await expect.poll(async () => (await platform.calls('delivery/order', 'POST')).length).toBe(1);
   await expect(page).toHaveURL(/#\/pedidos\/finalizado\/\d+$/);
   const [order] = await platform.calls('delivery/order', 'POST');
   expect((JSON.parse(order!.body) as { produtos: Array<{ pontuacao: number }> }).produtos.map((p) => p.pontuacao)).toEqual([50]);
