@@ -21,17 +21,34 @@ test('every request a tap sends has its control in the table, and every other is
   expect(Object.keys(NOT_TAPPED).filter((f) => tapped.has(f))).toEqual([]);
 });
 
-/** Where a tap on the control lands: the middle of it, scrolled to the middle of the screen (clear of the bars). */
+/**
+ * Where a tap on the control lands: the middle of it, scrolled to the middle of the screen (clear
+ * of the bars), once a finger there would touch the control and nothing fading out over it.
+ */
 async function pointOf(target: Locator): Promise<{ x: number; y: number }> {
-  // Measured where it stays: a dialog sliding in or a section opening above it moves it.
-  await animationsDone(target.page());
-  await target.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
-  await animationsDone(target.page());
-  await frames(target.page());
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control is not on the screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const page = target.page();
+  let at = { x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        // Measured where it stays: a dialog sliding in or a section opening above it moves it.
+        await animationsDone(page);
+        await target.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+        await animationsDone(page);
+        await frames(page);
+        const box = await target.boundingBox();
+        if (!box) return false;
+        at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return onTop(target, at);
+      },
+      { message: 'the control is on top where a finger would touch it' },
+    )
+    .toBe(true);
+  return at;
 }
+
+/** Whether what lies at the point is the control (or inside it). */
+const onTop = (target: Locator, at: { x: number; y: number }) => target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
 
 /** Taps in quick succession, as fast fingers do: about 40 ms from one to the next. */
 async function taps(page: Page, target: Locator, count: number): Promise<void> {
@@ -45,8 +62,7 @@ async function taps(page: Page, target: Locator, count: number): Promise<void> {
  */
 async function tapAgain(page: Page, target: Locator, at: { x: number; y: number }): Promise<void> {
   if ((await target.count()) === 0) return;
-  const onTop = await target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
-  if (onTop) await page.mouse.click(at.x, at.y);
+  if (await onTop(target, at)) await page.mouse.click(at.x, at.y);
   else await target.dispatchEvent('click');
 }
 
