@@ -9,6 +9,8 @@ import { contentSecurityPolicyPlugin } from './build/csp.ts';
 import { chunkReportPlugin } from './build/chunk-report.ts';
 import { cssPurgePlugin } from './build/css-purge.ts';
 import { menuChunk } from './build/menu-chunk.ts';
+import { phoneConfPlugin } from './build/phone-conf.ts';
+import { pageObserverPlugin } from './build/page-observer.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /** The size budget of the menu (JS and CSS it needs, gzip, KB): 133.4 KB measured, and some room. */
@@ -18,7 +20,8 @@ const MENU_BUDGET_KB = 140;
 const ICON_BACKGROUND = '#e65100';
 
 export default defineConfig(({ mode }) => {
-  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = readBuildSettings(env);
   const menuScreens = ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue'];
   const menu = menuChunk(process.cwd(), 'src/main.ts', menuScreens);
   return {
@@ -72,6 +75,10 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(settings),
+      // The phone app's own conf.json, from build settings.
+      phoneConfPlugin(mode, env),
+      // The test build records the page's errors for the browser tests of every engine.
+      pageObserverPlugin(settings.testHooks),
       menu.plugin,
       cssPurgePlugin(),
       // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.

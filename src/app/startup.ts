@@ -19,10 +19,12 @@ import { iconMapFn } from '../core/icons';
 import { useAppconf, type TipoLoja } from '../core/state/appconf';
 import { usePedido } from '../core/state/pedido';
 import { useUsuario } from '../core/state/usuario';
+import { followOtherTabs } from '../core/state/other-tabs';
 import { isEmpty, isOne, isRecord } from '../core/loose';
 import { hoursSince } from '../core/clock';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
 import { registerPushAndTracking } from '../core/push-setup';
+import { deferResizeObservers } from '../core/resize-observer';
 
 export const DIALOGS = {
   settings: { title: 'Houve um problema ao carregar o app...', message: '...' },
@@ -88,6 +90,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   const appconf = useAppconf();
   const pedido = usePedido();
   useUsuario();
+  // Another tab of this browser may change the stored state from now on.
+  followOtherTabs();
 
   // 2. Router (installed at mount time). Navigations asked for before then are awaited before
   // the router is installed, so that the first navigation to the page's own address cannot
@@ -106,7 +110,11 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // keeps the page's declared language pt-BR.
   // Icons are drawn from SVG paths (core/icons) instead of a font. The toolkit reads the lookup
   // from its configuration, which its types do not list.
-  const config = { iconMapFn } as QuasarUIConfiguration;
+  // Inside the phone shell the toolkit would pad its bars and dialogs for the status and home
+  // bars too; the app's own styles do that everywhere (app.css), so the toolkit's are off.
+  const config = { iconMapFn, capacitor: { iosStatusBarPadding: false, androidStatusBarPadding: false } } as QuasarUIConfiguration;
+  // The toolkit's size observers report a frame late (core/resize-observer), before any is made.
+  deferResizeObservers();
   // Notices and dialogs come with their first use (core/notify).
   app.use(Quasar, { plugins: { Loading, LocalStorage }, lang: langPtBR, config });
   setNoticeHost(app);
@@ -115,15 +123,21 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
 
   // 4. Settings and server access.
   const settings = await carregaSettings();
-  if (settings.outcome !== 'ok') {
+  if (settings.outcome === 'ok') setConfkor(settings.value);
+  else {
     persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
     console.error(settings);
-    // Without settings no base can be derived: start-up stops here.
+  }
+  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run
+  // first. It needs no settings, so it is registered whether or not they came.
+  registerPushAndTracking(startupNavigate, device);
+  if (settings.outcome !== 'ok') {
+    // Without settings no base can be derived: start-up stops here and the app is never mounted,
+    // but the device-ready work runs all the same.
+    await deviceReady();
+    runDeviceReadyHandlers();
     return null;
   }
-  setConfkor(settings.value);
-  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run first.
-  registerPushAndTracking(startupNavigate, device);
   // 4.3 Request rules.
   installRequestRules();
   app.config.globalProperties.$http = http;

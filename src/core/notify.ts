@@ -27,23 +27,61 @@ function show(use: (s: Services) => void): void {
 
 type NoticeType = 'positive' | 'negative' | 'info';
 
-function notice(type: NoticeType, position: 'top' | 'bottom', message: string, icon?: string): void {
-  show(({ Notify }) => Notify.create({ type, position, message, ...(icon ? { icon } : {}) }));
+/** A notice asked for: it can be taken away, also before it has been shown. */
+export interface Notice {
+  dismiss(): void;
+}
+
+/**
+ * The error notices still on screen (or about to be). They stand until they time out, or until
+ * what they reported no longer holds: the customer leaves the screen, or an action of the screen
+ * succeeds (see `dismissErrorNotices`).
+ */
+const standing = new Set<Notice>();
+
+function notice(type: NoticeType, position: 'top' | 'bottom', message: string, icon?: string): Notice {
+  let dismiss: (() => void) | null = null;
+  let gone = false;
+  const handle: Notice = {
+    dismiss() {
+      gone = true;
+      standing.delete(handle);
+      dismiss?.();
+      dismiss = null;
+    },
+  };
+  show(({ Notify }) => {
+    if (gone) return;
+    dismiss = Notify.create({ type, position, message, ...(icon ? { icon } : {}), onDismiss: () => standing.delete(handle) });
+  });
+  return handle;
 }
 
 /** An error notice at the bottom with a warning icon (form checks, refusals). */
-export function errorNotice(message: string): void {
-  notice('negative', 'bottom', message, 'report_problem');
+export function errorNotice(message: string): Notice {
+  const handle = notice('negative', 'bottom', message, 'report_problem');
+  standing.add(handle);
+  return handle;
 }
 
-/** A success notice at the bottom. */
-export function successNotice(message: string): void {
-  notice('positive', 'bottom', message);
+/**
+ * Takes away every error notice still shown: the check or the request that raised it has since
+ * passed. Called when an action succeeds and when the customer leaves a screen.
+ */
+export function dismissErrorNotices(): void {
+  for (const handle of [...standing]) handle.dismiss();
 }
 
-/** A notice at the top. */
-export function topNotice(message: string, type: NoticeType = 'info'): void {
-  notice(type, 'top', message);
+/** A success notice at the bottom; the action succeeded, so its earlier error notices go. */
+export function successNotice(message: string): Notice {
+  dismissErrorNotices();
+  return notice('positive', 'bottom', message);
+}
+
+/** A notice at the top; one in the success colour also takes the error notices away. */
+export function topNotice(message: string, type: NoticeType = 'info'): Notice {
+  if (type === 'positive') dismissErrorNotices();
+  return notice(type, 'top', message);
 }
 
 /** Each message of a refused answer's `errors`, in key order, as its own error notice. */

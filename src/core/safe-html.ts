@@ -21,7 +21,11 @@ function render(el: HTMLElement, value: unknown): void {
     if (el.textContent !== text || el.children.length > 0) el.textContent = text;
     return;
   }
-  cleaner ??= import('./sanitizer');
+  // A load that failed is tried again by the next text with markup.
+  cleaner ??= import('./sanitizer').catch((error: unknown) => {
+    cleaner = null;
+    throw error;
+  });
   cleaner.then(
     ({ sanitizeHtml }) => {
       if (wanted.get(el) !== text) return;
@@ -43,6 +47,8 @@ function openLinkOutside(event: MouseEvent): void {
 
 export const vSafeHtml: ObjectDirective<HTMLElement, unknown> = {
   mounted: (el, binding) => {
+    // Marks what holds platform text, for the checks that nothing in it covers the app.
+    el.setAttribute('data-platform-text', '');
     render(el, binding.value);
     el.addEventListener('click', openLinkOutside);
   },

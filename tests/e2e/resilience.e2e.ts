@@ -78,6 +78,8 @@ test.describe('start-up with damaged stored values', () => {
     [KEYS.codigoCliente, { codigo: CLIENTS.bairro }],
     [KEYS.codigoCliente, 12345],
     [KEYS.codigoCliente, 'b'.repeat(100_000)],
+    // A dot segment: in the bases it would name the group instead of a store.
+    [KEYS.codigoCliente, '..'],
     [KEYS.tipoLoja, 7],
     [KEYS.tipoLoja, 'takeaway'],
     [KEYS.dataLoja, { quando: 'ontem' }],
@@ -85,12 +87,14 @@ test.describe('start-up with damaged stored values', () => {
     [KEYS.products, { 0: { titulo: 'Pizza', tipo_loja: 'delivery' } }],
     [KEYS.enderecoLatLng, [-15.6, -56.1]],
     [KEYS.idSession, 123456789012],
-    [KEYS.idSessionEnviado, { id: 'a1b2c3d4e5f6' }],
+    [KEYS.pedidoEnviado, 'a1b2c3d4e5f6'],
+    [KEYS.pedidoEnviado, { sessionID: 'a1b2c3d4e5f6', conteudo: 7 }],
     [KEYS.idCookie, { id: 1 }],
     [KEYS.controle, [7]],
     [KEYS.enderecos, 'Rua das Flores, 40'],
     [KEYS.numeroCelular, 65999990000],
     [KEYS.nomeCompleto, { nome: 'Ana' }],
+    [KEYS.pedidosRecentes, { 1001: [{ titulo: 'Pizza Margherita' }] }],
   ];
   const HUGE_TOKEN = 't'.repeat(1_000_000);
 

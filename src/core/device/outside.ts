@@ -7,17 +7,22 @@ export interface OutsideService {
   open(url: string): void;
 }
 
-const ALLOWED = new Set(['https:', 'http:', 'whatsapp:']);
+const WEB_PAGES: ReadonlySet<string> = new Set(['https:', 'http:']);
+const ALLOWED: ReadonlySet<string> = new Set([...WEB_PAGES, 'whatsapp:']);
 
-/** The address when it may be opened outside the app, else null. */
-export function outsideAddress(value: unknown): string | null {
+function addressWith(value: unknown, protocols: ReadonlySet<string>): string | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   try {
     const url = new URL(value.trim());
-    return ALLOWED.has(url.protocol) ? url.href : null;
+    return protocols.has(url.protocol) ? url.href : null;
   } catch {
     return null;
   }
+}
+
+/** The address when it may be opened outside the app, else null. */
+export function outsideAddress(value: unknown): string | null {
+  return addressWith(value, ALLOWED);
 }
 
 export const webOutside: OutsideService = {
@@ -35,10 +40,18 @@ export function useOutside(next: OutsideService): void {
 // Whichever control opens it: a quick double tap opens one page, not two.
 const open = once((url: string) => service.open(url));
 
-/** Opens the address outside the app when it is allowed; true when it may be opened. */
-export function openOutside(value: unknown): boolean {
-  const url = outsideAddress(value);
+function openAddress(url: string | null): boolean {
   if (url === null) return false;
   open(url);
   return true;
+}
+
+/** Opens the address outside the app when it is allowed; true when it was opened. */
+export function openOutside(value: unknown): boolean {
+  return openAddress(outsideAddress(value));
+}
+
+/** Opens a web page (http or https) outside the app; any other address is not opened. */
+export function openWebPage(value: unknown): boolean {
+  return openAddress(addressWith(value, WEB_PAGES));
 }
