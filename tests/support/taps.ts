@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, CLIENTS, KEYS, bagLine, readStored, recordOutside, type Platform } from './fixtures';
 import { type Device } from './hostile';
 import { AT_TABLE, DEVICE, LOGGED_OUT, MARINA, tableOrder } from './requests';
-import { placeOrder } from './orders';
+import { LASANHA, MARGHERITA, orderFromThisDevice, placeOrder } from './orders';
 
 /** Something one run of a control's action leaves, read from the page or the platform. */
 export interface Counter {
@@ -200,6 +200,39 @@ async function pedidoPronto(page: Page): Promise<void> {
   await expect(page.getByLabel('Nome Completo')).toHaveValue(MARINA.nomecompleto);
   await page.getByText('Pix', { exact: true }).click();
   await button(page, 'Enviar pedido').scrollIntoViewIfNeeded();
+}
+
+/**
+ * Checkout where the answer of an earlier order under the bag's session id was lost, and this
+ * order differs from it: "Enviar pedido" asks before a new order.
+ */
+async function novoPedidoPerguntado(page: Page): Promise<void> {
+  await page.goto(PEDIDO);
+  await pedidoPronto(page);
+  const sessionID = await readStored(page, KEYS.idSession);
+  await restart(page, PEDIDO, { [KEYS.pedidoEnviado]: { sessionID, conteudo: 'outro pedido' } });
+  await pedidoPronto(page);
+  await button(page, 'Enviar pedido').click();
+  await expect(dialog(page, 'Atenção')).toContainText('Deseja enviar um novo pedido?');
+}
+
+/** The screen of an order this device sent, whose lines it kept. */
+let reordered = 0;
+async function pedidoDesteAparelho(page: Page, platform: Platform, lines: Record<string, unknown>[]): Promise<void> {
+  const pedido = await orderFromThisDevice(page, platform, lines);
+  reordered = pedido.codigo;
+  await page.goto(`/#/pedidos/detalhes/${pedido.codigo}`);
+  await expect(button(page, 'Pedir de novo')).toBeVisible();
+}
+const pedidoDeNovo = async (page: Page) => {
+  await page.goto(`/#/pedidos/detalhes/${reordered}`);
+  await expect(button(page, 'Pedir de novo')).toBeVisible();
+};
+/** The list of what changed since the order, open: one product of it is gone. */
+async function mudancasAbertas(page: Page): Promise<void> {
+  await pedidoDeNovo(page);
+  await button(page, 'Pedir de novo').click();
+  await expect(dialog(page).getByRole('button', { name: 'Adicionar à sacola' })).toBeVisible();
 }
 
 let delivered = 0;
@@ -587,6 +620,20 @@ export const TAPS: TapRow[] = [
     hold: 'delivery/order',
   },
   {
+    control: '"Enviar novo pedido"',
+    screen: 'checkout, the question before a new order',
+    sends: [],
+    reach: novoPedidoPerguntado,
+    target: (page) => dialog(page, 'Atenção').getByRole('button', { name: 'Enviar novo pedido' }),
+    counts: [requests('delivery/order', 'POST')],
+    ended: (page) => expect(page).toHaveURL(/#\/pedidos\/finalizado\/\d+$/),
+    again: async (page) => {
+      await restart(page, PEDIDO, { [KEYS.products]: DEVICE.bag });
+      await novoPedidoPerguntado(page);
+    },
+    hold: 'delivery/order',
+  },
+  {
     control: '"Novo endereço"',
     screen: 'checkout',
     sends: [],
@@ -695,6 +742,32 @@ export const TAPS: TapRow[] = [
     },
     again: avaliacaoPronta,
     hold: 'orders/rating/',
+  },
+  {
+    control: '"Pedir de novo"',
+    screen: 'order screen of an order sent from this device',
+    sends: [],
+    reach: (page, platform) => pedidoDesteAparelho(page, platform, [LASANHA]),
+    target: (page) => button(page, 'Pedir de novo'),
+    counts: [storedLines('bag lines', KEYS.products)],
+    ended: (page) => expect(page).toHaveURL(/#\/$/),
+    again: pedidoDeNovo,
+    hold: 'products/product_103.json',
+  },
+  {
+    control: '"Adicionar à sacola" of what changed',
+    screen: 'order screen, the list of what changed',
+    sends: [],
+    reach: async (page, platform) => {
+      await platform.script({ match: 'products/product_101.json', status: 404, json: { error: 'not found' }, times: 50 });
+      await pedidoDesteAparelho(page, platform, [MARGHERITA, LASANHA]);
+      await button(page, 'Pedir de novo').click();
+      await expect(dialog(page).getByRole('button', { name: 'Adicionar à sacola' })).toBeVisible();
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'Adicionar à sacola' }),
+    counts: [storedLines('bag lines', KEYS.products)],
+    ended: (page) => expect(page).toHaveURL(/#\/$/),
+    again: mudancasAbertas,
   },
   {
     control: '"Copiar Pix Copia & Cola"',
