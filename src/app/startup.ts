@@ -13,6 +13,7 @@ import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/sta
 import { KEYS, readValue, writeStatus } from '../core/storage';
 import { chooseDeviceLayers } from '../core/device/layers';
 import { persistentAlert, setNoticeHost } from '../core/notify';
+import { installTapRule } from '../core/taps';
 import { formats } from '../core/formats';
 import { iconMapFn } from '../core/icons';
 import { useAppconf, type TipoLoja } from '../core/state/appconf';
@@ -117,6 +118,8 @@ export async function startApp(root: Component, mountPoint = '#q-app'): Promise<
   // Notices and dialogs come with their first use (core/notify).
   app.use(Quasar, { plugins: { Loading, LocalStorage }, lang: langPtBR, config });
   setNoticeHost(app);
+  // The rest of a quick double tap acts on nothing: not on what its first tap opened, nor again.
+  installTapRule();
 
   // 4. Settings and server access.
   const settings = await carregaSettings();

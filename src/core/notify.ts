@@ -101,9 +101,14 @@ export function persistentAlert(title: string, message: string): void {
   show(({ Dialog }) => Dialog.create({ title, message, persistent: true, ok: 'OK', cancel: false, ...named }));
 }
 
-/** Opens a dialog component (the product dialog) over the current screen. */
-export function openDialog(component: Component, componentProps: Record<string, unknown>): void {
-  show(({ Dialog }) => Dialog.create({ component, componentProps }));
+/**
+ * Opens a dialog component (the product dialog) over the current screen; resolves as it starts
+ * to close (its root dialog's "before-hide", which its props reach), or once it is gone.
+ */
+export function openDialog(component: Component, componentProps: Record<string, unknown>): Promise<void> {
+  return ready().then(
+    ({ Dialog }) => new Promise<void>((closing) => void Dialog.create({ component, componentProps: { ...componentProps, onBeforeHide: closing } }).onDismiss(closing)),
+  );
 }
 
 /** A blocking system alert box. */

@@ -4,11 +4,9 @@
 // its screen promises, runs nothing injected and keeps the customer's bag, addresses, store and
 // login, and the customer can still go to the menu.
 import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test, expect, CLIENTS, GROUP, seedStorage, deliveryStore, KEYS, readStored, frames, animationsDone } from '../support/fixtures';
 import { arm, deviceSeed, expectDeviceKept, expectFrame, expectNothingInjected, toMenuByTab, TRANSPORT, VARIANTS, watchInjection } from '../support/hostile';
-import { DEVICE, REQUESTS } from '../support/requests';
+import { DEVICE, REQUESTS, requestFunctions } from '../support/requests';
 
 /** The time limit of every request but the order. */
 const LIMIT = 20_000;
@@ -17,21 +15,6 @@ test.beforeEach(async ({ page }) => {
   // Outside services (anti-fraud, video, map tiles) are out of reach in the tests.
   await page.route(/online-metrix|youtube|tile\.openstreetmap/, (route) => route.abort());
 });
-
-/** Every function of the app that sends a platform request, as "module#name" (module under src/). */
-function requestFunctions(dir = 'src'): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return requestFunctions(file);
-    if (!/\.ts$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) return [];
-    const module = path.relative('src', file).replace(/\.ts$/, '');
-    return readFileSync(file, 'utf8')
-      .split(/^export (?:async )?function /m)
-      .slice(1)
-      .filter((body) => /\b(?:plainHttp|http)\.(?:get|post)\(/.test(body))
-      .map((body) => `${module}#${/^\w+/.exec(body)![0]}`);
-  });
-}
 
 test('the table lists every request the app sends', () => {
   const listed = new Set(REQUESTS.map((r) => r.api));

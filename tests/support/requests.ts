@@ -1,6 +1,8 @@
 // Every platform request the app makes, with the screen that makes it and how a customer gets
 // there: the one table of the resilience gate (tests/e2e/resilience.e2e.ts).
 import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, bagLine, CLIENTS, KEYS, readStored, savedAddress, clickScrolled, type Platform } from './fixtures';
 import { closeDialogs, expectMenu, NOT_A_RECORD, toMenuByTab, type Device, type Held, type VariantName } from './hostile';
 import { LASANHA, MARGHERITA, orderFromThisDevice, placeOrder } from './orders';
@@ -818,3 +820,18 @@ export const REQUESTS: RequestRow[] = [
     },
   },
 ];
+
+/** Every function of the app that sends a platform request, as "module#name" (module under src/). */
+export function requestFunctions(dir = 'src'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return requestFunctions(file);
+    if (!/\.ts$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) return [];
+    const module = path.relative('src', file).replace(/\.ts$/, '');
+    return readFileSync(file, 'utf8')
+      .split(/^export (?:async )?function /m)
+      .slice(1)
+      .filter((body) => /\b(?:plainHttp|http)\.(?:get|post)\(/.test(body))
+      .map((body) => `${module}#${/^\w+/.exec(body)![0]}`);
+  });
+}

@@ -1,6 +1,7 @@
 // Opening an address outside the app: the system browser, which hands WhatsApp links to WhatsApp.
 // Addresses come from the platform or from build settings, so only web and WhatsApp addresses are
 // ever opened; anything else (javascript:, data:, intent:, …) is ignored.
+import { once } from '../taps';
 
 export interface OutsideService {
   open(url: string): void;
@@ -36,9 +37,12 @@ export function useOutside(next: OutsideService): void {
   service = next;
 }
 
+// Whichever control opens it: a quick double tap opens one page, not two.
+const open = once((url: string) => service.open(url));
+
 function openAddress(url: string | null): boolean {
   if (url === null) return false;
-  service.open(url);
+  open(url);
   return true;
 }
 
