@@ -35,6 +35,11 @@ export default tseslint.config(
     },
   },
   {
+    // The test build's error observer: a plain script of the page.
+    files: ['build/error-observer.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
+  {
     files: ['src/core/storage.ts', 'tests/**', 'bench/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

@@ -22,5 +22,10 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'chromium-phone' }],
+  projects: [
+    // The main journey in three engines (each test drives its own engine): the longest tests,
+    // begun first so that the rest of the suite runs beside them.
+    { name: 'engines', testMatch: '**/engines.e2e.ts' },
+    { name: 'chromium-phone', testIgnore: '**/engines.e2e.ts' },
+  ],
 });

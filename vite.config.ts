@@ -11,6 +11,8 @@ import { cssPurgePlugin } from './build/css-purge.ts';
 import { menuChunk } from './build/menu-chunk.ts';
 import { toolkitLanguage } from './build/toolkit-language.ts';
 import { iconSubsets } from './build/icon-subsets.ts';
+import { phoneConfPlugin } from './build/phone-conf.ts';
+import { pageObserverPlugin } from './build/page-observer.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
@@ -24,7 +26,8 @@ const MENU_BUDGET_KB = 115;
 const ICON_BACKGROUND = '#e65100';
 
 export default defineConfig(({ mode }) => {
-  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = readBuildSettings(env);
   const menuScreens = ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue'];
   // What the entry loads at once, beside the requests of start-up.
   const startModules = ['src/app/startup.ts', 'src/App.vue'];
@@ -83,6 +86,10 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicyPlugin(settings),
+      // The phone app's own conf.json, from build settings.
+      phoneConfPlugin(mode, env),
+      // The test build records the page's errors for the browser tests of every engine.
+      pageObserverPlugin(settings.testHooks),
       menu.plugin,
       // The categories dialog opens over the menu: its rules come with the menu's.
       cssPurgePlugin(startModules.map((f) => path.resolve(f)), [...menuScreens, 'src/catalogue/menu/MenuCategorias.vue'].map((f) => path.resolve(f))),

@@ -15,6 +15,11 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_ORDER_TIMEOUT_MS?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_URL_APPLICATION?: string;
+  readonly VITE_URL_COMPILATION?: string;
+  readonly VITE_CODIGO_GRUPO?: string;
+  readonly VITE_CODIGO_CLIENTE?: string;
+  readonly VITE_LOCAL_TEST_BUILD?: string;
 }
 
 interface ImportMeta {

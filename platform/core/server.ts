@@ -7,7 +7,7 @@ import type { Answer, Context, Control, PlatformState, Request, Route } from './
 import { createState } from './state.ts';
 import { findStore, GROUP } from '../data/group.ts';
 import { sampleSvg } from '../data/media.ts';
-import { cachePolicy, respond } from './serving.ts';
+import { cachePolicy, fileHeaders, respond } from './serving.ts';
 import { alterAnswer, type Alteration } from './alter.ts';
 
 export interface PlatformOptions {
@@ -33,6 +33,8 @@ interface Script {
   delayMs?: number;
   /** The real answer, altered (the request is handled as usual first). */
   alter?: Alteration;
+  /** The request is handled as usual (an order is recorded), then its answer is lost. */
+  lost?: boolean;
 }
 
 export interface LogEntry {
@@ -113,6 +115,17 @@ function send(res: ServerResponse, answer: Answer): void {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
+ * Cuts the connection before the answer's body. The status line goes out first: a browser sends
+ * a request again by itself when a reused connection drops before any byte came back, and that
+ * resend would be answered.
+ */
+function loseAnswer(res: ServerResponse): void {
+  res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+  res.flushHeaders();
+  res.socket?.end();
+}
+
+/**
  * Answers a call as its script says: after its delay, with its own answer, a dropped connection
  * (status 0), or the real answer altered. Returns false when the real answer is to be sent as is.
  */
@@ -121,6 +134,11 @@ async function answerScripted(req: IncomingMessage, res: ServerResponse, script:
   if (script.delayMs) await sleep(script.delayMs);
   if (script.status === 0) {
     req.socket.destroy();
+    return true;
+  }
+  if (script.lost) {
+    await real();
+    loseAnswer(res);
     return true;
   }
   if (script.alter) {
@@ -181,7 +199,8 @@ export function createPlatform(options: PlatformOptions) {
       if (!info.isFile()) throw new Error('not a file');
       const urlFile = urlPath === '/' ? '/index.html' : urlPath;
       const tag = `W/"${info.size.toString(16)}-${Math.round(info.mtimeMs).toString(16)}"`;
-      const headers = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': cachePolicy(urlFile), ETag: tag };
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+      const headers = { 'Content-Type': type, 'Cache-Control': cachePolicy(urlFile), ETag: tag, ...fileHeaders(type) };
       if (req.headers['if-none-match'] === tag) return respond(res, 304, headers, '');
       respond(res, 200, headers, await readFile(file), `${file}|${info.mtimeMs}`);
     } catch {

@@ -133,6 +133,25 @@ describe('the platform serves the built app as a production host', () => {
     expect(brotli.body.length).toBeLessThan(plain.body.length / 4);
   });
 
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/assets/index-BYOPrWSY.js', false],
+    ['/conf.json', false],
+  ])('%s: never to be shown in another site\'s frame (page: %s)', async (file, page) => {
+    for (const headers of [{}, { 'Accept-Encoding': 'br' }]) {
+      const raw = await get(file, headers);
+      expect(raw.status).toBe(200);
+      expect(raw.headers['x-frame-options']).toBe(page ? 'DENY' : undefined);
+      expect(raw.headers['content-security-policy']).toBe(page ? "frame-ancestors 'none'" : undefined);
+    }
+    if (!page) return;
+    const first = await get(file);
+    const again = await get(file, { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('pictures go as they are, with the long cache of a hashed name', async () => {
     const raw = await get('/assets/flag-AbCdEf12.png', { 'Accept-Encoding': 'gzip, br' });
     expect(raw.headers['content-encoding']).toBeUndefined();

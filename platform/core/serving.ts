@@ -1,6 +1,7 @@
 // How the stand-in platform serves its answers as a production host would: compressed by the
 // client's Accept-Encoding, a year-long cache for the build's hashed files and revalidation for
-// everything whose address stays the same from one build to the next.
+// everything whose address stays the same from one build to the next, and the page never framed
+// by another site.
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -16,6 +17,18 @@ export const LONG_CACHE = 'public, max-age=31536000, immutable';
 export function cachePolicy(urlPath: string): string {
   // index.html, conf.json, the service worker and the other fixed names must be asked again.
   return HASHED.test(urlPath) ? LONG_CACHE : 'no-cache';
+}
+
+/**
+ * Headers of the app's page: no other site may show it inside a frame of its own (where a page
+ * laid over it could catch the customer's taps). Only headers can say so: a policy in the page's
+ * meta tag cannot name the sites that frame it.
+ */
+export const PAGE_HEADERS = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" } as const;
+
+/** The headers a file of the built app is served with besides its type and cache policy. */
+export function fileHeaders(contentType: string): Record<string, string> {
+  return contentType.startsWith('text/html') ? { ...PAGE_HEADERS } : {};
 }
 
 /** Encodings this platform offers, best first; PLATFORM_ENCODINGS (e.g. "gzip") narrows them. */

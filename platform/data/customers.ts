@@ -98,7 +98,6 @@ function pedidoExemplo(e: Exemplo): PedidoRecebido {
     client: e.client,
     token: CLIENTE_EXEMPLO.token,
     sessionID: `exemplo${e.codigo}`,
-    bodyText: JSON.stringify(body),
     recebidoEm: new Date(e.dia).toISOString(),
     body,
     answer: { status: 1, codigo_pedido: e.codigo, user: { token: CLIENTE_EXEMPLO.token, numerocelular: CLIENTE_EXEMPLO.numerocelular, nomecompleto: CLIENTE_EXEMPLO.nomecompleto } },

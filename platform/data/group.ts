@@ -40,11 +40,8 @@ export const media = (origin: string, name: string) => `${origin}/media/${name}.
 
 const weekdays = ['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado', 'Domingo'];
 
-function displaySchedule(periods: Array<[string, string]>, closedDays: number[] = []): Json {
-  return weekdays.map((weekday, i) => ({
-    weekday,
-    schedules: closedDays.includes(i + 1) ? [] : periods.map(([start, end]) => ({ start, end })),
-  }));
+function displaySchedule(periods: Array<[string, string]>): Json {
+  return weekdays.map((weekday) => ({ weekday, schedules: periods.map(([start, end]) => ({ start, end })) }));
 }
 
 function grid(codigo: string | number, periods: Array<[string, string]>): Json {
@@ -108,13 +105,22 @@ function info(store: { nome: string; color: string; status: boolean; entrega: 'g
   };
 }
 
-function configuration(origin: string, store: Parameters<typeof info>[0]): Json {
+type Periods = Array<[string, string]>;
+
+/** Open all day, every day: the open status of the stores that are open gives the same window. */
+const ALL_DAY: Periods = [['00:00:00', '23:59:59']];
+
+/**
+ * A store's configuration. `horarios` are its hours: the days listed under "Horários" and grid 1,
+ * the grid of the whole menu, so that the two always agree.
+ */
+function configuration(origin: string, store: Parameters<typeof info>[0], horarios: Periods = ALL_DAY): Json {
   return {
     info: info(store),
     payment: payment(origin),
     theme: { imagemtopo: media(origin, 'topo'), avatar: media(origin, 'avatar') },
-    schedule: displaySchedule([['11:00:00', '15:00:00'], ['18:00:00', '23:30:00']], [1]),
-    schedules: [grid(1, [['00:00:00', '23:59:59']]), grid('2', [['18:00:00', '23:30:00']]), grid(3, [['06:00:00', '10:00:00']])],
+    schedule: displaySchedule(horarios),
+    schedules: [grid(1, horarios), grid('2', [['18:00:00', '23:30:00']]), grid(3, [['06:00:00', '10:00:00']])],
     frames: [
       { tipo: 'texto', texto: '<p><strong>Frete grátis</strong> acima de R$ 80,00 às terças.</p>' },
       { tipo: 'imagem', imagem: media(origin, 'banner') },
@@ -169,7 +175,12 @@ export const STORES: SampleStore[] = [
     horario: { inicio: '', fim: '' },
     color: '',
     configuration: (origin) =>
-      configuration(origin, { nome: 'Zuppa Chapada', color: '', status: true, entrega: 'geo', tableControl: false, header: 1 }),
+      configuration(
+        origin,
+        { nome: 'Zuppa Chapada', color: '', status: true, entrega: 'geo', tableControl: false, header: 1 },
+        // Evenings only, as its store list entry says ("Abre às 18:00").
+        [['18:00:00', '23:30:00']],
+      ),
   },
   {
     codigo_cliente: CLIENTS.praia,

@@ -11,8 +11,6 @@ export interface PedidoRecebido {
   /** The customer's token: the one sent with the order, or the one its answer created. */
   token: string;
   sessionID: string;
-  /** The body as received, without card data, in JSON text: a resend is the same text. */
-  bodyText: string;
   recebidoEm: string;
   body: Record<string, unknown>;
   answer: Record<string, unknown>;
@@ -29,12 +27,12 @@ export function proximoCodigo(state: PlatformState): number {
 }
 
 /**
- * The order that a request repeats: same session id and the same body. The session id is the
- * app's retry key; a different body under a known session is a new order.
+ * The order already held under a session id. The session id is the app's key for an order: a
+ * request with a known one is that order again, whatever its body.
  */
-export function reenvioDe(state: PlatformState, sessionID: string, bodyText: string): PedidoRecebido | undefined {
+export function pedidoDaSessao(state: PlatformState, sessionID: string): PedidoRecebido | undefined {
   for (const pedido of pedidosRecebidos(state).values()) {
-    if (pedido.sessionID === sessionID && pedido.bodyText === bodyText) return pedido;
+    if (pedido.sessionID === sessionID) return pedido;
   }
   return undefined;
 }

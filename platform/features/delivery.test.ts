@@ -4,6 +4,7 @@ import { geoRoutes } from './geo.ts';
 import { GAZETTEER } from '../data/geo.ts';
 import { createState } from '../core/state.ts';
 import { CLIENTS } from '../data/group.ts';
+import { pedidosRecebidos } from '../data/orders.ts';
 import type { Request } from '../core/types.ts';
 
 const route = (pattern: string) => deliveryRoutes.find((r) => r.pattern === pattern)!;
@@ -94,15 +95,17 @@ describe('coupon', () => {
 });
 
 describe('order', () => {
-  it('accepts with a code and a user; a resend (same session, same body) is the same order, another body a new one', () => {
+  it('accepts with a code and a user; one order per session id, whatever a repeated one carries', () => {
     const state = createState();
     const first = call('delivery/order', pedido(), state).json;
     expect(first).toMatchObject({ status: 1, codigo_pedido: 1001, user: { nomecompleto: 'Ana', numerocelular: '(65) 99999-0000' } });
     expect(String((first.user as Record<string, unknown>).token)).not.toBe('');
-    // Card data is not part of what makes a resend.
-    expect(call('delivery/order', pedido({ pagamentoonline: { cvc: '123' } }), state).json).toEqual(first);
-    expect(call('delivery/order', pedido({ produtos: [linha, linha] }), state).json.codigo_pedido).toBe(1002);
-    expect(call('delivery/order', pedido({ sessionID: 'fedcba654321' }), state).json.codigo_pedido).toBe(1003);
+    for (const again of [pedido(), pedido({ pagamentoonline: { cvc: '123' } }), pedido({ produtos: [linha, linha] }), pedido({ produtos: [] })]) {
+      expect(call('delivery/order', again, state).json).toEqual(first);
+    }
+    expect(pedidosRecebidos(state).get(1001)!.body.produtos).toEqual([linha]);
+    expect(pedidosRecebidos(state).has(1002)).toBe(false);
+    expect(call('delivery/order', pedido({ sessionID: 'fedcba654321' }), state).json.codigo_pedido).toBe(1002);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { Json, Route } from '../core/types.ts';
 import { asRec as rec, type Rec } from '../core/records.ts';
 import { findStore, posicaoDaLoja } from '../data/group.ts';
 import { BAIRROS, CUPONS, precoDaPosicao } from '../data/delivery.ts';
-import { pedidosRecebidos, proximoCodigo, reenvioDe } from '../data/orders.ts';
+import { pedidoDaSessao, pedidosRecebidos, proximoCodigo } from '../data/orders.ts';
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -108,10 +108,9 @@ export const deliveryRoutes: Route[] = [
       const sessionID = text(body.sessionID);
       // Card data is checked, never kept.
       const { pagamentoonline: _card, ...kept } = body;
-      const bodyText = JSON.stringify(kept);
-      // A resend of an order whose answer was lost (same session, same body) gets that same
-      // answer: one order. Another body under a known session is a new order.
-      const anterior = sessionID !== '' ? reenvioDe(state, sessionID, bodyText) : undefined;
+      // One order per session id: a resend (its answer was lost) gets the order already held,
+      // whatever it carries now.
+      const anterior = sessionID !== '' ? pedidoDaSessao(state, sessionID) : undefined;
       if (anterior) return { json: anterior.answer };
       if (sessionID === '') return { json: { status: 0, errors: { sessao: 'Sessão inválida.' } } };
       const errors = validarPedido(body, storeConf(req.client, origin));
@@ -129,7 +128,6 @@ export const deliveryRoutes: Route[] = [
         client: req.client,
         token,
         sessionID,
-        bodyText,
         recebidoEm: new Date().toISOString(),
         body: kept,
         answer,

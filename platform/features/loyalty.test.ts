@@ -15,7 +15,7 @@ function get(pattern: string, state: PlatformState, token = '', params: Record<s
 /** An order placed by `token` at `client` with these lines (total, points). */
 function order(state: PlatformState, codigo: number, token: string, lines: Array<[number, number]>, client: string = CLIENTS.centro) {
   const body = { produtos: lines.map(([total, pontuacao]) => ({ total, pontuacao })) };
-  pedidosRecebidos(state).set(codigo, { codigo_pedido: codigo, client, token, sessionID: 's', bodyText: '', recebidoEm: '', body, answer: {} });
+  pedidosRecebidos(state).set(codigo, { codigo_pedido: codigo, client, token, sessionID: 's', recebidoEm: '', body, answer: {} });
 }
 
 describe('loyalty balance', () => {
@@ -36,7 +36,7 @@ describe('loyalty balance', () => {
   it('starts from the test control "saldoInicial", reads points given as text and skips lines that are not records', () => {
     const state = createState();
     state.flags.saldoInicial = 10;
-    pedidosRecebidos(state).set(7, { codigo_pedido: 7, client: CLIENTS.centro, token: 't', sessionID: '', bodyText: '', recebidoEm: '', body: { produtos: [null, { total: 'x', pontuacao: '20' }] }, answer: {} });
+    pedidosRecebidos(state).set(7, { codigo_pedido: 7, client: CLIENTS.centro, token: 't', sessionID: '', recebidoEm: '', body: { produtos: [null, { total: 'x', pontuacao: '20' }] }, answer: {} });
     expect(get('lealtavo/usuario', state, 't').json).toEqual({ status: 1, saldo: -10 });
   });
 

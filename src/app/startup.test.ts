@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { DIALOGS, startApp } from './startup';
+import { sendFirstRequests } from './first-requests';
 import { decideOrderMode, openedByTableLink, type ModeInputs } from './order-mode';
+import { persistentAlert } from '../core/notify';
+import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/startup-requests';
+import { buildSettings } from '../core/build-settings';
+
+// Start-up's requests and dialogs, for start-up run whole.
+vi.mock('../core/startup-requests', () => ({ carregaSettings: vi.fn(), buscaStatusLoja: vi.fn(), buscaConfiguracao: vi.fn() }));
+vi.mock('../core/notify', () => ({ persistentAlert: vi.fn(), setNoticeHost: vi.fn() }));
 
 const now = new Date('2026-12-22T12:00:00.000-04:00');
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600_000).toISOString();
@@ -35,5 +45,31 @@ describe('table link test', () => {
     ['#/x/acesso-local', false],
   ])('%s is %s', (hash, expected) => {
     expect(openedByTableLink(hash)).toBe(expected);
+  });
+});
+
+describe('start-up without its settings file', () => {
+  it('shows the settings dialog, never mounts, and still registers and runs the device-ready handler', async () => {
+    vi.mocked(carregaSettings).mockResolvedValue({ outcome: 'failed', reason: 'http', httpStatus: 500, message: 'down' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    document.body.innerHTML = '<div id="q-app"></div><div id="inicio"></div>';
+    const root = defineComponent({ render: () => h('main', 'montado') });
+
+    await expect(startApp(root, sendFirstRequests())).resolves.toBeNull();
+
+    expect(persistentAlert).toHaveBeenCalledTimes(1);
+    expect(persistentAlert).toHaveBeenCalledWith(DIALOGS.settings.title, DIALOGS.settings.message);
+    expect(buscaStatusLoja).not.toHaveBeenCalled();
+    expect(buscaConfiguracao).not.toHaveBeenCalled();
+    expect(document.getElementById('q-app')!.innerHTML).toBe('');
+    expect(document.getElementById('inicio')).not.toBeNull();
+    // The handler's steps reached the device layers (the web stand-ins here).
+    expect(window.__device!.tracking!.calls.map((c) => c.method)).toEqual(['state']);
+    expect(window.__device!.push!.calls.map((c) => [c.method, ...c.args])).toEqual([
+      ['setLogLevel', 6, 0],
+      ['start', buildSettings.pushAppId],
+      ['requestPermission'],
+      ['deviceId'],
+    ]);
   });
 });

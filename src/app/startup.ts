@@ -15,6 +15,7 @@ import { http } from '../core/http';
 import { writeStatus } from '../core/storage';
 import { persistentAlert, setNoticeHost } from '../core/notify';
 import { pausa } from '../core/pause';
+import { installTapRule } from '../core/taps';
 import { whenIdle } from '../core/idle';
 import { registerServiceWorker, takeOverWaitingVersion } from './service-worker';
 import { formats } from '../core/formats';
@@ -22,9 +23,11 @@ import { iconMapFn } from '../core/icons';
 import { useAppconf } from '../core/state/appconf';
 import { usePedido } from '../core/state/pedido';
 import { useUsuario } from '../core/state/usuario';
+import { followOtherTabs } from '../core/state/other-tabs';
 import { isRecord } from '../core/loose';
 import { deviceReady, runDeviceReadyHandlers } from '../core/device/ready';
 import { registerPushAndTracking } from '../core/push-setup';
+import { deferResizeObservers } from '../core/resize-observer';
 
 export const DIALOGS = {
   settings: { title: 'Houve um problema ao carregar o app...', message: '...' },
@@ -59,6 +62,8 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   const appconf = useAppconf();
   const pedido = usePedido();
   useUsuario();
+  // Another tab of this browser may change the stored state from now on.
+  followOtherTabs();
   await pausa();
 
   // 2. Router (installed at mount time). Navigations asked for before then are awaited before
@@ -80,10 +85,16 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   // keeps the page's declared language pt-BR.
   // Icons are drawn from SVG paths (core/icons) instead of a font. The toolkit reads the lookup
   // from its configuration, which its types do not list.
-  const config = { iconMapFn } as QuasarUIConfiguration;
+  // Inside the phone shell the toolkit would pad its bars and dialogs for the status and home
+  // bars too; the app's own styles do that everywhere (app.css), so the toolkit's are off.
+  const config = { iconMapFn, capacitor: { iosStatusBarPadding: false, androidStatusBarPadding: false } } as QuasarUIConfiguration;
+  // The toolkit's size observers report a frame late (core/resize-observer), before any is made.
+  deferResizeObservers();
   // Notices, dialogs and the loading overlay come with their first use (core/notify, the store picker).
   app.use(Quasar, { lang: langPtBR, config });
   setNoticeHost(app);
+  // The rest of a quick double tap acts on nothing: not on what its first tap opened, nor again.
+  installTapRule();
   await pausa();
 
   // 4. Settings and server access: the settings are in `confkor` and the request rules in place
@@ -93,11 +104,17 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   if (settings.outcome !== 'ok' || !store) {
     persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
     console.error(settings);
-    // Without settings no base can be derived: start-up stops here.
+  }
+  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run
+  // first. It needs no settings, so it is registered whether or not they came.
+  registerPushAndTracking(startupNavigate, device);
+  if (settings.outcome !== 'ok' || !store) {
+    // Without settings no base can be derived: start-up stops here and the app is never mounted,
+    // but the device-ready work runs all the same.
+    await deviceReady();
+    runDeviceReadyHandlers();
     return null;
   }
-  // 4.2 The device-ready handler of push and tracking, registered before the mount and so run first.
-  registerPushAndTracking(startupNavigate, device);
   app.config.globalProperties.$http = http;
   app.config.globalProperties.$confkor = confkor;
 

@@ -90,6 +90,17 @@ describe('montaLinha', () => {
     expect(chosen).toEqual({ titulo: 'Item 7', valor: 2, quantidade: 2, codigo_loja_produto_conjunto_produto: 70, codigo_loja_produto: 7 });
   });
 
+  it.each([
+    ['several variations: the chosen one', [{ codigo_loja_produto_variacao: 11, variacao: 'Broto', valor: 30 }, { codigo_loja_produto_variacao: '12', variacao: 'Grande', valor: 50 }], 12, 'Grande'],
+    ['a single variation: none kept', [{ codigo_loja_produto_variacao: 11, variacao: 'Padrão', valor: 30 }], 11, undefined],
+    ['a chosen variation without a name', [{ codigo_loja_produto_variacao: 11, valor: 30 }, { codigo_loja_produto_variacao: 12, valor: 50 }], 12, undefined],
+  ])('keeps the variation name for the bag: %s', (_what, variacoes, escolhida, nome) => {
+    const line = montaLinha({ produto: produto({ variacoes, selecionado_variacao: escolhida }), conjuntos: [], total: 30, exibir_valor: true, pontuacao: 0 });
+    expect(line.variacao).toBe(nome);
+    if (nome) expect(Object.keys(line).slice(4, 7)).toEqual(['codigo_loja_produto_variacao', 'variacao', 'titulo']);
+    else expect('variacao' in line).toBe(false);
+  });
+
   it('leaves out notes never written and the reward code outside reward mode', () => {
     const line = montaLinha({ produto: produto({ observacao: '' }), conjuntos: [], total: 30, exibir_valor: true, pontuacao: 0, codigo_recompensa: undefined });
     expect('observacao' in line).toBe(false);

@@ -2,7 +2,7 @@
 // line built from it, and the body that registers a line with a table order.
 import { asList, asText, isEmpty, looseEqual, numberOr0 } from '../core/loose';
 import type { ConjuntoSacola, ItemSacola, ProdutoSacola } from '../core/state/pedido';
-import { itensEscolhidos, itensMarcados, usaCheckbox, type Conjunto, type Produto } from './pricing';
+import { itensEscolhidos, itensMarcados, usaCheckbox, variacaoAtual, type Conjunto, type Produto } from './pricing';
 
 export const AVISOS = {
   variacao: 'Selecione uma opção do seu proximo. O primeiro item.',
@@ -69,6 +69,9 @@ export function montaLinha(l: Linha): ProdutoSacola {
   line.codigo_loja_produto = l.produto.codigo_loja_produto as number;
   line.quantidade = l.exibir_valor ? numberOr0(l.produto.quantidade) : 1;
   line.codigo_loja_produto_variacao = l.produto.selecionado_variacao;
+  // The bag says which variation was chosen; a product with one variation has nothing to say.
+  const nome = asList(l.produto.variacoes).length > 1 ? asText(variacaoAtual(l.produto)?.variacao) : '';
+  if (nome !== '') line.variacao = nome;
   // The bag shows these as texts, whatever the product document held.
   line.titulo = asText(l.produto.titulo);
   if (!isEmpty(l.produto.observacao)) line.observacao = asText(l.produto.observacao);

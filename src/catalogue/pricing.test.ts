@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atualizaValores, lerDocumento, precificador, precoConjunto, usaCheckbox, type Conjunto, type ItemConjunto, type Produto } from './pricing';
+import { atualizaValores, lerDocumento, precificador, precoConjunto, precoUnico, usaCheckbox, type Conjunto, type ItemConjunto, type Produto } from './pricing';
 
 function item(valor: number, extra: Partial<ItemConjunto> = {}): ItemConjunto {
   const codigo = extra.codigo_loja_produto ?? Math.round(valor * 100) + 7;
@@ -45,6 +45,25 @@ describe('price of a set by its rule', () => {
     const set = conjunto({ tipo_valor, hablitar_quantidade, valor, quantidade_minima: 1, quantidade_maxima: 1, selecionado_produto: '77', produtos: [item(1), item(price, { codigo_loja_produto: 77, quantidade })] });
     expect(usaCheckbox(set)).toBe(false);
     expect(precoConjunto(set)).toBe(expected);
+  });
+});
+
+describe('"Preço único": one price for the set, none for its items', () => {
+  // Rule 1 charges the set's price once, unless items are ticked with quantities.
+  it.each([
+    ['rule 1, tick boxes', { tipo_valor: 1, quantidade_maxima: 2 }, true],
+    ['rule 1 given as text', { tipo_valor: '1', quantidade_maxima: 2 }, true],
+    ['rule 1, single choice', { tipo_valor: 1, quantidade_minima: 1, quantidade_maxima: 1 }, true],
+    ['rule 1, single choice with quantities', { tipo_valor: 1, quantidade_minima: 1, quantidade_maxima: 1, hablitar_quantidade: 's' }, true],
+    ['rule 1, tick boxes with quantities: each item is charged', { tipo_valor: 1, quantidade_maxima: 2, hablitar_quantidade: 's' }, false],
+    ['rule 4', { tipo_valor: 4, quantidade_maxima: 2 }, false],
+    ['rule 2, single choice', { tipo_valor: 2, quantidade_minima: 1, quantidade_maxima: 1 }, false],
+  ])('%s: %s', (_what, fields, unico) => {
+    const set = conjunto({ valor: 5, ...(fields as Partial<Conjunto>) });
+    expect(precoUnico(set)).toBe(unico);
+    // What the dialog shows follows the pricing: the items' prices change the set's price only when they are shown.
+    const escolhido = (preco: number) => ({ ...set, selecionado_produto: 9, produtos: [item(preco, { codigo_loja_produto: 9, selecionado_produto: usaCheckbox(set), quantidade: 2 })] });
+    expect(precoConjunto(escolhido(3)) === precoConjunto(escolhido(30))).toBe(unico);
   });
 });
 

@@ -189,6 +189,14 @@ export function precoConjunto(set: Conjunto): number {
   return preco;
 }
 
+/**
+ * Whether the set has one price of its own and its items' prices count for nothing ("Preço
+ * único"): rule 1, unless its items are ticked with quantities (then each item is charged).
+ */
+export function precoUnico(set: Conjunto): boolean {
+  return numberOr0(set.tipo_valor) === 1 && !(usaCheckbox(set) && set.hablitar_quantidade === 's');
+}
+
 /** Updates the set's availability flags (when capped) and returns what it adds to the unit price. */
 function atualizaConjunto(set: Conjunto): number {
   const n = itensMarcados(set).reduce((s, i) => s + qtd(i), 0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { liveOperation, readAnswer, valueOr } from './api';
 import { HttpError } from './http';
+import { DotSegmentError } from './path-segment';
 
 const answer = (data: unknown) => () => Promise.resolve({ data });
 const throwing = (error: unknown) => () => Promise.reject(error);
@@ -30,6 +31,7 @@ describe('live operations', () => {
     ['an HTTP error', new HttpError('http', 'bad', 500), { outcome: 'failed', reason: 'http', httpStatus: 500 }],
     ['a cancellation', new HttpError('cancelled', 'canceled'), { outcome: 'failed', reason: 'cancelled' }],
     ['anything else thrown', new TypeError('x'), { outcome: 'failed', reason: 'network' }],
+    ['an address refused before it was sent', new DotSegmentError('..'), { outcome: 'failed', reason: 'invalid' }],
   ])('%s fails the request', async (_name, error, expected) => {
     expect(await liveOperation(throwing(error), () => 1)).toMatchObject({ ...expected, message: (error as Error).message });
   });

@@ -2,6 +2,7 @@
 // requests through these helpers and decodes the answer once, with the loose rules, into a typed
 // record. Screens never see a raw answer or the HTTP client.
 import { HttpError } from './http';
+import { DotSegmentError } from './path-segment';
 import { asRecord, isOne, isRecord } from './loose';
 
 export type FailureReason =
@@ -14,7 +15,9 @@ export type FailureReason =
   /** An answer that is not JSON, or not the kind of value the request expects. */
   | 'format'
   /** Cancelled by the app itself (a newer search replaced it). */
-  | 'cancelled';
+  | 'cancelled'
+  /** Never sent: a code of its address is a dot segment, which names nothing (asking again cannot help). */
+  | 'invalid';
 
 export type ApiResult<T> =
   /** Accepted (a live operation with `status` 1) or read (a document, a lookup). */
@@ -42,6 +45,7 @@ function parsed(data: unknown): unknown {
 /** What went wrong with a request that threw. */
 export function failureOf(error: unknown): Failed {
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof DotSegmentError) return { outcome: 'failed', reason: 'invalid', message };
   if (error instanceof HttpError && error.kind !== 'network') {
     return error.kind === 'http' ? { outcome: 'failed', reason: 'http', httpStatus: error.status, message } : { outcome: 'failed', reason: error.kind, message };
   }

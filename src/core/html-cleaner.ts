@@ -11,9 +11,15 @@ export function temMarcacao(text: string): boolean {
 let loading: Promise<Cleaner> | null = null;
 let loaded: Cleaner | null = null;
 
-/** The cleaner, loaded now if it is not yet. */
+/** The cleaner, loaded now if it is not yet; a load that failed is tried again by the next call. */
 export function carregaLimpeza(): Promise<Cleaner> {
-  loading ??= import('./sanitizer').then((cleaner) => (loaded = cleaner));
+  loading ??= import('./sanitizer').then(
+    (cleaner) => (loaded = cleaner),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

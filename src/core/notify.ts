@@ -30,24 +30,62 @@ type NoticeType = 'positive' | 'negative' | 'info';
 // The toolkit's own green for success is too light for its white text to be read: a darker one.
 const COLOURS: Partial<Record<NoticeType, string>> = { positive: 'green-9' };
 
-function notice(type: NoticeType, position: 'top' | 'bottom', message: string, icon?: string): void {
+/** A notice asked for: it can be taken away, also before it has been shown. */
+export interface Notice {
+  dismiss(): void;
+}
+
+/**
+ * The error notices still on screen (or about to be). They stand until they time out, or until
+ * what they reported no longer holds: the customer leaves the screen, or an action of the screen
+ * succeeds (see `dismissErrorNotices`).
+ */
+const standing = new Set<Notice>();
+
+function notice(type: NoticeType, position: 'top' | 'bottom', message: string, icon?: string): Notice {
   const colour = COLOURS[type];
-  show(({ Notify }) => Notify.create({ type, position, message, ...(colour ? { color: colour } : {}), ...(icon ? { icon } : {}) }));
+  let dismiss: (() => void) | null = null;
+  let gone = false;
+  const handle: Notice = {
+    dismiss() {
+      gone = true;
+      standing.delete(handle);
+      dismiss?.();
+      dismiss = null;
+    },
+  };
+  show(({ Notify }) => {
+    if (gone) return;
+    dismiss = Notify.create({ type, position, message, ...(colour ? { color: colour } : {}), ...(icon ? { icon } : {}), onDismiss: () => standing.delete(handle) });
+  });
+  return handle;
 }
 
 /** An error notice at the bottom with a warning icon (form checks, refusals). */
-export function errorNotice(message: string): void {
-  notice('negative', 'bottom', message, 'report_problem');
+export function errorNotice(message: string): Notice {
+  const handle = notice('negative', 'bottom', message, 'report_problem');
+  standing.add(handle);
+  return handle;
 }
 
-/** A success notice at the bottom. */
-export function successNotice(message: string): void {
-  notice('positive', 'bottom', message);
+/**
+ * Takes away every error notice still shown: the check or the request that raised it has since
+ * passed. Called when an action succeeds and when the customer leaves a screen.
+ */
+export function dismissErrorNotices(): void {
+  for (const handle of [...standing]) handle.dismiss();
 }
 
-/** A notice at the top. */
-export function topNotice(message: string, type: NoticeType = 'info'): void {
-  notice(type, 'top', message);
+/** A success notice at the bottom; the action succeeded, so its earlier error notices go. */
+export function successNotice(message: string): Notice {
+  dismissErrorNotices();
+  return notice('positive', 'bottom', message);
+}
+
+/** A notice at the top; one in the success colour also takes the error notices away. */
+export function topNotice(message: string, type: NoticeType = 'info'): Notice {
+  if (type === 'positive') dismissErrorNotices();
+  return notice(type, 'top', message);
 }
 
 /** Each message of a refused answer's `errors`, in key order, as its own error notice. */
@@ -67,9 +105,14 @@ export function persistentAlert(title: string, message: string): void {
   show(({ Dialog }) => Dialog.create({ title, message, persistent: true, ok: 'OK', cancel: false, ...named }));
 }
 
-/** Opens a dialog component (the product dialog) over the current screen. */
-export function openDialog(component: Component, componentProps: Record<string, unknown>): void {
-  show(({ Dialog }) => Dialog.create({ component, componentProps }));
+/**
+ * Opens a dialog component (the product dialog) over the current screen; resolves as it starts
+ * to close (its root dialog's "before-hide", which its props reach), or once it is gone.
+ */
+export function openDialog(component: Component, componentProps: Record<string, unknown>): Promise<void> {
+  return ready().then(
+    ({ Dialog }) => new Promise<void>((closing) => void Dialog.create({ component, componentProps: { ...componentProps, onBeforeHide: closing } }).onDismiss(closing)),
+  );
 }
 
 /** A blocking system alert box. */

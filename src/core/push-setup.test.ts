@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { rotaDaNotificacao, setUpPush, watchTags } from './push-setup';
+import { rotaDaNotificacao, setUpPush, tappedNotification, watchTags } from './push-setup';
+import { useOutside, webOutside } from './device/outside';
 import type { NotificationPayload, PushService } from './device/push';
 import type { TrackingService, TrackingState } from './device/tracking';
 import { useUsuario } from './state/usuario';
@@ -32,12 +33,20 @@ function stores() {
 }
 
 beforeEach(() => window.localStorage.clear());
+afterEach(() => {
+  useOutside(webOutside);
+  vi.restoreAllMocks();
+});
 
 describe('tapped notifications', () => {
   it.each<[string, NotificationPayload, string | null]>([
     ['"alert" with a number', { acao: 'alert', codigo: 17 }, '/alert/17'],
     ['"alert" with a text', { acao: 'alert', codigo: '18' }, '/alert/18'],
     ['"alert" with a code that looks like a path', { acao: 'alert', codigo: '../perfil?x=1' }, '/alert/..%2Fperfil%3Fx%3D1'],
+    // A dot segment stays the message's code: its screen refuses it as it refuses an unknown one.
+    ['"alert" with the code ".."', { acao: 'alert', codigo: '..' }, '/alert/%2E%2E'],
+    ['"alert" with the code "."', { acao: 'alert', codigo: '.' }, '/alert/%2E'],
+    ['"alert" with the code "%2E%2E"', { acao: 'alert', codigo: '%2E%2E' }, '/alert/%252E%252E'],
     ['"alert" without a code', { acao: 'alert' }, null],
     ['"pedido"', { acao: 'pedido', codigo: 17 }, '/pedidos'],
     ['another action', { acao: 'promo', codigo: 17 }, null],
@@ -45,6 +54,36 @@ describe('tapped notifications', () => {
     ['no action', {}, null],
   ])('%s opens %s', (_name, payload, expected) => {
     expect(rotaDaNotificacao(payload)).toBe(expected);
+  });
+});
+
+describe('links of tapped notifications', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['a web page', 'https://loja.example/promo?x=1', ['https://loja.example/promo?x=1']],
+    ['a plain http page', 'http://loja.example/', ['http://loja.example/']],
+    ['a WhatsApp link', 'whatsapp://send?phone=5565999', []],
+    ['a script', 'javascript:alert(1)', []],
+    ['an Android intent', 'intent://scan#Intent;scheme=zxing;end', []],
+    ['an address of the app itself', 'capacitor://localhost/#/perfil', []],
+    ['a relative address', '/pedidos', []],
+    ['no link', undefined, []],
+  ])('%s: opened outside the app %j', async (_what, link, opened) => {
+    const open = vi.fn();
+    useOutside({ open });
+    const navigate = vi.fn();
+    await tappedNotification(navigate)({ acao: 'pedido' }, link);
+    expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+    // The payload's screen opens either way.
+    expect(navigate.mock.calls).toEqual([['/pedidos']]);
+  });
+
+  it('a link without a screen to open only opens the page', async () => {
+    const open = vi.fn();
+    useOutside({ open });
+    const navigate = vi.fn();
+    expect(tappedNotification(navigate)({}, 'https://loja.example/')).toBeUndefined();
+    expect(open).toHaveBeenCalledWith('https://loja.example/');
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -113,6 +152,21 @@ describe('device-ready steps', () => {
     // The tags follow from now on.
     usuario.logOut();
     expect(calls.at(-1)).toEqual(['sendTag', 'token', '']);
+  });
+
+  it.each(['setLogLevel', 'start', 'requestPermission', 'deviceId'] as const)('a service whose %s throws at once: the steps after it still run, in order', (failing) => {
+    const { usuario, appconf } = stores();
+    const { push, calls } = fakePush();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    push[failing] = () => {
+      throw new Error('no service');
+    };
+    const tracking: TrackingService = { state: async () => state({}), requestPermission: async () => false };
+    setUpPush({ push, tracking, appId: 'a', navigate: () => undefined, usuario, appconf });
+    usuario.logOut();
+    const steps = ['setLogLevel', 'start', 'requestPermission', 'deviceId'].filter((name) => name !== failing);
+    expect(calls.map((c) => c[0])).toEqual([...steps, 'sendTag']);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^push/), expect.objectContaining({ message: 'no service' }));
   });
 
   it('a service without ids leaves the player id empty', async () => {

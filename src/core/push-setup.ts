@@ -1,11 +1,13 @@
 // The device-ready work of push notifications and tracking permission: ask for tracking, start
-// the push service, record this device's player id, route tapped notifications, and keep the
-// push tags in step with the customer's token and the chosen store.
+// the push service, record this device's player id, route tapped notifications (and open the web
+// page a notification links to in the system browser), and keep the push tags in step with the
+// customer's token and the chosen store.
 import { asText } from './loose';
-import { segment } from './settings';
+import { routeParam } from './settings';
 import { buildSettings } from './build-settings';
 import { onDeviceReady } from './device/ready';
-import type { NotificationPayload, PushService } from './device/push';
+import type { NotificationPayload, PushService, TappedHandler } from './device/push';
+import { openWebPage } from './device/outside';
 import { trackingIdentifier, type TrackingService } from './device/tracking';
 import { useUsuario } from './state/usuario';
 import { useAppconf } from './state/appconf';
@@ -15,8 +17,9 @@ export function rotaDaNotificacao(payload: NotificationPayload): string | null {
   if (payload.acao === 'pedido') return '/pedidos';
   if (payload.acao === 'alert') {
     const codigo = asText(payload.codigo);
-    // The code from outside is one path segment; without one there is no message to open.
-    return codigo === '' ? null : `/alert/${segment(codigo)}`;
+    // The code from outside is one path segment (a dot segment stays the message's code, which its
+    // screen refuses); without one there is no message to open.
+    return codigo === '' ? null : `/alert/${routeParam(codigo)}`;
   }
   return null;
 }
@@ -43,31 +46,49 @@ export interface PushSetup {
   appconf: Appconf;
 }
 
+/**
+ * A tapped notification: its link, when it is a web page, opens outside the app (never inside it,
+ * and nothing else is opened), and its payload's screen opens in the app.
+ */
+export function tappedNotification(navigate: (path: string) => unknown): TappedHandler {
+  return (payload, link) => {
+    if (link !== undefined) openWebPage(link);
+    const path = rotaDaNotificacao(payload);
+    return path === null ? undefined : Promise.resolve(navigate(path)).catch((error: unknown) => console.error(error));
+  };
+}
+
+/** One step of the handler: a step that throws is logged and the next one still runs. */
+function step(name: string, work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) result.catch((error: unknown) => console.error(name, error));
+  } catch (error) {
+    console.error(name, error);
+  }
+}
+
 /** The handler's steps, in order. */
 export function setUpPush(s: PushSetup): void {
   // 1. Tracking first, not awaited. The identifier goes nowhere but the console log.
-  trackingIdentifier(s.tracking)
-    .then((id) => {
+  step('tracking', () =>
+    trackingIdentifier(s.tracking).then((id) => {
       if (id !== '') console.log('advertising id', id);
-    })
-    .catch((error: unknown) => console.error('tracking', error));
+    }),
+  );
   // 2-3. The service, with the tapped-notification handler.
-  s.push.setLogLevel(6, 0);
-  s.push.start(s.appId, (payload) => {
-    const path = rotaDaNotificacao(payload);
-    return path === null ? undefined : Promise.resolve(s.navigate(path)).catch((error: unknown) => console.error(error));
-  });
+  step('push', () => s.push.setLogLevel(6, 0));
+  step('push', () => s.push.start(s.appId, tappedNotification(s.navigate)));
   // 4. The permission prompt; its answer is not used.
-  s.push.requestPermission().catch((error: unknown) => console.error('push permission', error));
+  step('push permission', () => s.push.requestPermission());
   // 5. The player id, sent with every order.
-  s.push
-    .deviceId()
-    .then((id) => {
+  step('push ids', () =>
+    s.push.deviceId().then((id) => {
       if (id) s.usuario.setPlayerID(id);
-    })
-    .catch((error: unknown) => console.error('push ids', error));
+    }),
+  );
   // 6. Tags from now on, never at start-up.
-  watchTags(s.push, s.usuario, s.appconf);
+  step('push tags', () => watchTags(s.push, s.usuario, s.appconf));
 }
 
 /** Registers the device-ready handler over the push and tracking layers chosen at start-up. */

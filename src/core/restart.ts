@@ -8,3 +8,12 @@ export function reloadIfStoreChanged(reload: () => void = () => window.location.
   reload();
   return true;
 }
+
+/**
+ * Starts the app again at the menu, as a store pick does: another tab chose another store or
+ * order mode, and every screen of this one was made for the old one.
+ */
+export function restartAtMenu(): void {
+  window.history.replaceState(window.history.state, '', '#/');
+  window.location.reload();
+}

@@ -38,6 +38,8 @@ function openLinkOutside(event: MouseEvent): void {
 
 export const vSafeHtml: ObjectDirective<HTMLElement, unknown> = {
   mounted: (el, binding) => {
+    // Marks what holds platform text, for the checks that nothing in it covers the app.
+    el.setAttribute('data-platform-text', '');
     render(el, binding.value);
     el.addEventListener('click', openLinkOutside);
   },

@@ -11,6 +11,10 @@ const purifier = DOMPurify(window);
 const CONFIG = {
   ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'a'],
   ALLOWED_ATTR: ['href'],
+  // Left on, data and ARIA attributes would pass whatever the list above says: a text could pose
+  // as a control to a screen reader, or as a part of the app to the app's own selectors.
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   // Web, mail and telephone links only; anything else (relative, javascript:, data:) loses its address.
   ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
 };

@@ -1,6 +1,7 @@
 // The settings object `confkor`: the four keys of conf.json and the three bases derived from them.
 import { readValue, KEYS } from './storage';
 import { isEmpty, asText } from './loose';
+import { requestSegment, routeSegment } from './path-segment';
 
 export interface Confkor {
   url_application: string;
@@ -37,9 +38,17 @@ export function currentClientCode(): string {
   return isEmpty(stored) ? asText(confkor.codigo_cliente) : stored;
 }
 
+let basesClient = '';
+
+/** The client code the current bases were derived from; "" before they are. */
+export function clientOfBases(): string {
+  return basesClient;
+}
+
 export function deriveBases(): void {
+  basesClient = currentClientCode();
   // The stored client code comes from the store list: each code stays one path segment.
-  const client = segment(currentClientCode());
+  const client = segment(basesClient);
   const group = segment(confkor.codigo_grupo);
   confkor.url_compilation_groupclient = `${asText(confkor.url_compilation)}group-${group}/client-${client}/`;
   confkor.url_application_groupclient = `${asText(confkor.url_application)}group-${group}/client-${client}/`;
@@ -51,9 +60,18 @@ export function withTimestamp(path: string, now: number = Date.now()): string {
   return `${path}${path.includes('?') ? '&' : '?'}timestamp=${now}`;
 }
 
-/** One value as a single, encoded path segment. */
+/**
+ * One value as a single, encoded path segment of a request. A value that is a dot segment ("..",
+ * "%2e" and the like) throws a `DotSegmentError` before any request is made: the request helpers
+ * of core/api report it as a failed request that was never sent.
+ */
 export function segment(value: unknown): string {
-  return encodeURIComponent(asText(value));
+  return requestSegment(asText(value));
+}
+
+/** One value as a single path segment of an app address, such as an order's screen. */
+export function routeParam(value: unknown): string {
+  return routeSegment(asText(value));
 }
 
 /** Query text from pairs, every value encoded, keys in the given order. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from 'quasar';
-import { KEYS, MAX_TOKEN, readStatus, readToken, readValue, useCredentialBackend, webCredentialBackend, writeStatus, writeToken, writeValue, type TypedKey } from './storage';
+import { followStoredChanges, KEYS, MAX_TOKEN, readStatus, readToken, readValue, useCredentialBackend, webCredentialBackend, writeStatus, writeToken, writeValue, type TypedKey } from './storage';
 
 beforeEach(() => window.localStorage.clear());
 afterEach(() => {
@@ -38,6 +38,9 @@ describe('typed store', () => {
     [KEYS.codigoCliente, '__q_objt|{"x":1}'],
     [KEYS.codigoCliente, '__q_numb|12345'],
     [KEYS.codigoCliente, `__q_strn|${'a'.repeat(100_000)}`],
+    // A store code that the browser would resolve away in every request address.
+    [KEYS.codigoCliente, '__q_strn|..'],
+    [KEYS.codigoCliente, '__q_strn|%2E%2e'],
     [KEYS.tipoLoja, '__q_strn|takeaway'],
     [KEYS.tipoLoja, '__q_bool|1'],
     [KEYS.dataLoja, '__q_date|1700000000000'],
@@ -51,6 +54,7 @@ describe('typed store', () => {
     [KEYS.enderecos, '__q_objt|{"lat":1}'],
     [KEYS.numeroCelular, '__q_numb|65999990000'],
     [KEYS.nomeCompleto, '__q_objt|broken json'],
+    [KEYS.pedidosRecentes, '__q_objt|{"901":[]}'],
   ])('%s holding %s reads as absent', (key, encoded) => {
     put(key, encoded.slice(0, 200_000));
     expect(readValue(key)).toBeNull();
@@ -146,5 +150,78 @@ describe('credential store', () => {
     expect(readToken()).toHaveLength(MAX_TOKEN);
     await store('t'.repeat(1_000_000));
     expect(readToken()).toBeNull();
+  });
+});
+
+describe('another tab writes', () => {
+  /** What this tab hears when another one writes `encoded` under `key` (null: removed or cleared). */
+  function written(key: string | null, encoded: string | null): Array<{ key: string; value: unknown }> {
+    if (key !== null && encoded !== null) put(key, encoded);
+    const heard: Array<{ key: string; value: unknown }> = [];
+    const stop = followStoredChanges((change) => heard.push(change));
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: encoded, storageArea: window.localStorage }));
+    stop();
+    return heard;
+  }
+
+  it.each<[string, string, unknown]>([
+    [KEYS.products, '__q_objt|[{"titulo":"A"}]', [{ titulo: 'A' }]],
+    [KEYS.idSession, '__q_strn|a1b2c3d4e5f6', 'a1b2c3d4e5f6'],
+    [KEYS.tipoLoja, '__q_strn|local', 'local'],
+    [KEYS.pedidoEnviado, '__q_objt|{"sessionID":"a1b2c3d4e5f6","conteudo":"9f"}', { sessionID: 'a1b2c3d4e5f6', conteudo: '9f' }],
+    // Damaged values read as absent, as they would at start-up.
+    [KEYS.products, '__q_objt|{"0":{"titulo":"A"}}', null],
+    [KEYS.products, '__q_objt|[broken', null],
+    [KEYS.tipoLoja, '__q_strn|takeaway', null],
+    [KEYS.idCookie, '__q_objt|{"id":1}', null],
+    [KEYS.pedidoEnviado, '__q_strn|a1b2c3d4e5f6', null],
+    [KEYS.pedidoEnviado, '__q_objt|{"sessionID":"a1b2c3d4e5f6","conteudo":7}', null],
+    [KEYS.nomeCompleto, `__q_strn|${'a'.repeat(10_000)}`, null],
+  ])('%s holding %s is heard as %j', (key, encoded, value) => {
+    expect(written(key, encoded)).toEqual([{ key, value }]);
+  });
+
+  it('a login or log-out is heard as the token, and the token is read as the other tab left it', () => {
+    expect(written('credential:tovimar_token', 'tk-1')).toEqual([{ key: KEYS.token, value: 'tk-1' }]);
+    expect(readToken()).toBe('tk-1');
+    expect(written('credential:tovimar_token', '')).toEqual([{ key: KEYS.token, value: '' }]);
+    expect(written('credential:tovimar_token', 't'.repeat(MAX_TOKEN + 1))).toEqual([{ key: KEYS.token, value: null }]);
+    expect(readToken()).toBeNull();
+  });
+
+  it('a cleared storage is heard as every key absent; keys of others and the plain "status" are not heard', () => {
+    writeValue(KEYS.products, [{ titulo: 'A' }]);
+    writeToken('tk');
+    window.localStorage.clear();
+    const heard = written(null, null);
+    expect(heard.map((c) => c.key)).toEqual(expect.arrayContaining([KEYS.products, KEYS.idSession, KEYS.enderecos, KEYS.token, KEYS.codigoCliente]));
+    expect(heard.every((c) => c.value === null)).toBe(true);
+    expect(written('status', 'false')).toEqual([]);
+    expect(written('someone-else', 'x')).toEqual([]);
+  });
+
+  it('takes the other tab\'s value over one this tab could only keep in memory', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const setItem = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    writeValue(KEYS.nomeCompleto, 'só aqui');
+    setItem.mockRestore();
+    expect(written(KEYS.nomeCompleto, '__q_strn|Bia')).toEqual([{ key: KEYS.nomeCompleto, value: 'Bia' }]);
+  });
+
+  it('stops telling a follower that stopped, and a follower that throws does not stop the others', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const heard: string[] = [];
+    const stopThrowing = followStoredChanges(() => {
+      throw new Error('x');
+    });
+    const stop = followStoredChanges((c) => heard.push(c.key));
+    put(KEYS.idSession, '__q_strn|a1b2c3d4e5f6');
+    window.dispatchEvent(new StorageEvent('storage', { key: KEYS.idSession, storageArea: window.localStorage }));
+    stop();
+    stopThrowing();
+    window.dispatchEvent(new StorageEvent('storage', { key: KEYS.idSession, storageArea: window.localStorage }));
+    expect(heard).toEqual([KEYS.idSession]);
   });
 });

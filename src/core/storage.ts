@@ -11,6 +11,7 @@
 // "__q_objt|<JSON>"), so that what earlier versions stored still reads. The form is written and read
 // here rather than through the toolkit's storage, which brings the view framework with it: start-up
 // reads the chosen store before that framework has loaded.
+import { isDotSegment } from './path-segment';
 
 /** Every key the app persists. */
 export const KEYS = {
@@ -21,13 +22,14 @@ export const KEYS = {
   products: 'kor_products',
   enderecoLatLng: 'kor_enderecolatlng',
   idSession: 'kor_idsession',
-  idSessionEnviado: 'kor_idsession_enviado',
+  pedidoEnviado: 'kor_pedido_enviado',
   idCookie: 'tovimar_idcookie',
   controle: 'tovimar_controle',
   enderecos: 'kor_enderecos',
   token: 'tovimar_token',
   numeroCelular: 'kor_numerocelular',
   nomeCompleto: 'kor_nomecompleto',
+  pedidosRecentes: 'kor_pedidos_recentes',
 } as const;
 
 export type TypedKey = Exclude<(typeof KEYS)[keyof typeof KEYS], 'status' | 'tovimar_token'>;
@@ -40,37 +42,46 @@ export interface StoredValues {
   kor_products: unknown[];
   kor_enderecolatlng: string;
   kor_idsession: string;
-  /** The session id with which an order was last sent (its outcome may never have been learned). */
-  kor_idsession_enviado: string;
+  /**
+   * The order last sent whose outcome is not known to be "none": its session id and a digest of
+   * what it held. The platform may hold an order under that session id.
+   */
+  kor_pedido_enviado: { sessionID: string; conteudo: string };
   tovimar_idcookie: string | number;
   tovimar_controle: string | number;
   kor_enderecos: unknown[];
   kor_numerocelular: string;
   kor_nomecompleto: string;
+  /** The lines of the orders sent from this device, newest first, for "Pedir de novo". */
+  kor_pedidos_recentes: unknown[];
 }
 
 type Shape =
-  /** Text of at most `max` characters (one of `only`, when given). */
-  | { kind: 'text'; max: number; only?: readonly string[] }
+  /** Text of at most `max` characters (one of `only`, when given; never a dot segment, when `segment`). */
+  | { kind: 'text'; max: number; only?: readonly string[]; segment?: true }
   /** A code as the platform returns it: a finite number, or text of at most `max` characters. */
   | { kind: 'code'; max: number }
-  | { kind: 'list' };
+  | { kind: 'list' }
+  /** A record whose named fields are texts of at most the given lengths. */
+  | { kind: 'record'; fields: Record<string, number> };
 
 // Lengths well beyond any real value: a longer one is damage, and would break every request
 // that carries it.
 const SHAPES: Record<TypedKey, Shape> = {
-  tovimar_codigo_cliente: { kind: 'text', max: 64 },
+  // It names the store in every request address: "." or ".." would name the group instead.
+  tovimar_codigo_cliente: { kind: 'text', max: 64, segment: true },
   tovimar_tipo_loja: { kind: 'text', max: 8, only: ['delivery', 'local', ''] },
   tovimar_data_loja: { kind: 'text', max: 64 },
   kor_products: { kind: 'list' },
   kor_enderecolatlng: { kind: 'text', max: 256 },
   kor_idsession: { kind: 'text', max: 64 },
-  kor_idsession_enviado: { kind: 'text', max: 64 },
+  kor_pedido_enviado: { kind: 'record', fields: { sessionID: 64, conteudo: 64 } },
   tovimar_idcookie: { kind: 'code', max: 256 },
   tovimar_controle: { kind: 'code', max: 256 },
   kor_enderecos: { kind: 'list' },
   kor_numerocelular: { kind: 'text', max: 64 },
   kor_nomecompleto: { kind: 'text', max: 512 },
+  kor_pedidos_recentes: { kind: 'list' },
 };
 
 /** The longest login token read as one: a longer one cannot travel in a request header. */
@@ -78,9 +89,16 @@ export const MAX_TOKEN = 4096;
 
 function fits(shape: Shape, value: unknown): boolean {
   if (shape.kind === 'list') return Array.isArray(value);
+  if (shape.kind === 'record') {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+    const record = value as Record<string, unknown>;
+    return Object.entries(shape.fields).every(([field, max]) => typeof record[field] === 'string' && (record[field] as string).length <= max);
+  }
   if (shape.kind === 'code' && typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'string' || value.length > shape.max) return false;
-  return shape.kind !== 'text' || !shape.only || shape.only.includes(value);
+  if (shape.kind !== 'text') return true;
+  if (shape.segment && isDotSegment(value)) return false;
+  return !shape.only || shape.only.includes(value);
 }
 
 /** A typed value in the toolkit's text form. */
@@ -229,4 +247,65 @@ export function writeToken(value: string | null | undefined): void {
     return;
   }
   void backend.save(KEYS.token, text).catch((error: unknown) => console.error('credential store', error));
+}
+
+/**
+ * A key that another tab of this browser changed, with its value as this tab now reads it
+ * (through the key's shape: a damaged value reads as absent, like at start-up).
+ */
+export type StoredChange = { [K in TypedKey]: { key: K; value: StoredValues[K] | null } }[TypedKey] | { key: typeof KEYS.token; value: string | null };
+
+type Follower = (change: StoredChange) => void;
+
+const followers = new Set<Follower>();
+const TYPED_KEYS = Object.keys(SHAPES) as TypedKey[];
+
+function isTypedKey(key: string): key is TypedKey {
+  return (TYPED_KEYS as string[]).includes(key);
+}
+
+/**
+ * The changes a storage event stands for. The browser tells every other tab of the origin when
+ * one of them writes; a cleared storage (no key) changes every key.
+ */
+export function changesOf(event: Pick<StorageEvent, 'key' | 'storageArea'>): StoredChange[] {
+  if (event.storageArea && event.storageArea !== window.localStorage) return [];
+  const keys = event.key === null ? [...TYPED_KEYS, WEB_PREFIX + KEYS.token] : [event.key];
+  const changes: StoredChange[] = [];
+  for (const key of keys) {
+    // The other tab's write is newer than any value this tab could only keep in memory.
+    unsaved.delete(key);
+    if (isTypedKey(key)) {
+      changes.push({ key, value: readValue(key) } as StoredChange);
+    } else if (key === WEB_PREFIX + KEYS.token && backend === webCredentialBackend) {
+      memory.set(KEYS.token, readWebCredential(KEYS.token));
+      changes.push({ key: KEYS.token, value: readToken() });
+    }
+  }
+  return changes;
+}
+
+function onStorage(event: StorageEvent): void {
+  for (const change of changesOf(event)) {
+    for (const follower of followers) {
+      try {
+        follower(change);
+      } catch (error) {
+        console.error(`storage: following ${change.key}`, error);
+      }
+    }
+  }
+}
+
+/**
+ * Tells `follower` of every stored value that another tab changes. Followers apply it in memory
+ * only: a write from here would reach the other tab as a change of its own.
+ */
+export function followStoredChanges(follower: Follower): () => void {
+  if (followers.size === 0) window.addEventListener('storage', onStorage);
+  followers.add(follower);
+  return () => {
+    followers.delete(follower);
+    if (followers.size === 0) window.removeEventListener('storage', onStorage);
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aparenciaGrupo, gruposDeLojas, listaDeLojas, pedeConfirmacaoTroca } from './lojas';
+import { aparenciaGrupo, gruposDeLojas, listaDeLojas, pedeConfirmacaoTroca, temOutraLoja } from './lojas';
 
 describe("the group's look", () => {
   it.each<[string, unknown, string | null]>([
@@ -52,5 +52,21 @@ describe('changing the store', () => {
     ['a bag that is not a list', 'b', { 0: entrega }, false],
   ])('%s: ask first = %s', (_what, escolhido, linhas, pergunta) => {
     expect(pedeConfirmacaoTroca(escolhido, 'a', linhas)).toBe(pergunta);
+  });
+});
+
+describe('another store to choose', () => {
+  const lista = (...codigos: unknown[]) => gruposDeLojas({ Cuiabá: { Centro: codigos.map((codigo_cliente) => ({ codigo_cliente, status: 'fechado' })) } });
+
+  it.each([
+    ['the chosen store and another, both closed', lista('a1', 'b2'), true],
+    ['two groups, the other store in the second', gruposDeLojas({ A: { x: [{ codigo_cliente: 'a1' }] }, B: { y: [{ codigo_cliente: 'c3' }] } }), true],
+    ['only the chosen store', lista('a1'), false],
+    ['the chosen store twice', lista('a1', 'a1'), false],
+    ['another store without a code', lista('a1', '', null), false],
+    ['an empty list', lista(), false],
+    ['no stores in the answer', gruposDeLojas(undefined), false],
+  ])('%s: %s', (_what, grupos, outra) => {
+    expect(temOutraLoja(grupos, 'a1')).toBe(outra);
   });
 });

@@ -67,3 +67,14 @@ export function aparenciaGrupo(group: unknown): AparenciaGrupo {
 export function pedeConfirmacaoTroca(escolhido: string, atual: string, linhas: unknown): boolean {
   return escolhido !== atual && records(linhas).some((linha) => linha.tipo_loja === 'delivery');
 }
+
+/**
+ * Whether the group has a store other than `atual` to choose: the way out of a switched-off store.
+ * A store without a client code cannot be chosen and does not count.
+ */
+export function temOutraLoja(grupos: GrupoLojas[], atual: string): boolean {
+  return listaDeLojas(grupos).some((loja) => {
+    const codigo = asText(loja.codigo_cliente);
+    return codigo !== '' && codigo !== atual;
+  });
+}

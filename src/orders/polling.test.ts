@@ -64,6 +64,14 @@ describe('the status loop', () => {
     expect(recebidos).toEqual([2]);
   });
 
+  it('a request refused before it was sent (a code that names no order) is not asked again', async () => {
+    const { estado, buscar, loop } = setup([{ outcome: 'failed', reason: 'invalid', message: 'x' }]);
+    await loop.carregaStatus();
+    expect(estado).toMatchObject({ falha_carregar_historico: true, timeCounter: 0, loading_hitorico: false });
+    await seconds(60, estado);
+    expect(buscar).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the spinner while a request is outstanding', async () => {
     let release: (r: ApiResult<StatusPedido>) => void = () => {};
     const estado: EstadoStatus = { timeCounter: 0, falha_carregar_historico: true, loading_hitorico: false };

@@ -1,6 +1,7 @@
 // The order screen's status loop: ask for the status, then count 15 seconds down in one-second
 // steps and ask again, until the order is delivered or cancelled or the screen is left. A failed
-// request does not end the loop: the count runs again and the next step retries.
+// request does not end the loop: the count runs again and the next step retries, unless it was
+// refused before it was sent (a code that names no order).
 import type { ApiResult } from '../core/api';
 import { INTERVALO_STATUS, codigoFinal } from './rules';
 import type { StatusPedido } from './types';
@@ -50,7 +51,9 @@ export function statusLoop(estado: EstadoStatus, buscar: () => Promise<ApiResult
     estado.loading_hitorico = false;
     if (result.outcome !== 'ok') {
       estado.falha_carregar_historico = true;
-      if (!parado) conta();
+      // A code that can name no order is never asked again.
+      if (result.outcome === 'failed' && result.reason === 'invalid') estado.timeCounter = 0;
+      else if (!parado) conta();
       return;
     }
     if (codigoFinal(result.value.codigo)) estado.timeCounter = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anuncioStatus, blocos, codigoFinal, comStatus, detalhesVencidos, linhaItem, linhasPagamento, linhasTempo, sobrePedido } from './rules';
+import { anuncioStatus, blocos, codigoFinal, comStatus, descontoPedido, detalhesVencidos, linhaItem, linhasPagamento, linhasTempo, sobrePedido } from './rules';
 import { detalhesPedido, pedidoDetalhe, statusPedido } from './records';
 import type { DetalhesPedido } from './types';
 
@@ -114,6 +114,35 @@ describe('the cards', () => {
     expect(linhasPagamento(pedidoDetalhe(pedido)).map((l) => `${l.rotulo}|${l.valor}`)).toEqual(expected);
   });
 
+  // The details give no discount: it is what the items and the fee come to above the total.
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a coupon of 10', { subtotal: 84, entrega: 5, total: 79 }, 10],
+    ['no coupon', { subtotal: 84, entrega: 5, total: 89 }, 0],
+    ['sums of prices that are exact in cents', { subtotal: 0.1 + 0.2, entrega: 0, total: 0.3 }, 0],
+    ['a discount of one cent', { subtotal: 10.1, entrega: 0.2, total: 10.29 }, 0.01],
+    ['amounts given as text', { subtotal: '84.90', entrega: '5', total: '79.90' }, 10],
+    ['a total above the items and fee', { subtotal: 50, entrega: 0, total: 55 }, 0],
+    ['a pick-up order with a coupon', { subtotal: 42, entrega: 0, total: 37.8 }, 4.2],
+    ['amounts missing or unreadable', { subtotal: 'abc', entrega: null }, 0],
+  ])('the discount: %s', (_name, pedido, desconto) => {
+    expect(descontoPedido(pedidoDetalhe(pedido))).toBe(desconto);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'a delivery with a coupon: "Desconto:" between the fee and the total',
+      { tipopedido: 'Entrega', subtotal: 84, entrega: 5, total: 79 },
+      ['Sub-total:|R$ 84,00', 'Taxa de entrega:|R$ 5,00', 'Desconto:|R$ 10,00', 'Total Geral:|R$ 79,00'],
+    ],
+    ['a delivery with no fee keeps its fee line', { tipopedido: 'Entrega', subtotal: 84, entrega: 0, total: 84 }, ['Sub-total:|R$ 84,00', 'Taxa de entrega:|R$ 0,00', 'Total Geral:|R$ 84,00']],
+    ['a pick-up leaves out a zero fee', { tipopedido: 'Retirada', subtotal: 42, entrega: 0, total: 42 }, ['Sub-total:|R$ 42,00', 'Total Geral:|R$ 42,00']],
+    ['a pick-up with a coupon', { tipopedido: 'Retirada', subtotal: 42, entrega: '0.00', total: 37.8 }, ['Sub-total:|R$ 42,00', 'Desconto:|R$ 4,20', 'Total Geral:|R$ 37,80']],
+    ['a pick-up that carries a fee shows it', { tipopedido: 'Retirada', subtotal: 42, entrega: 3, total: 45 }, ['Sub-total:|R$ 42,00', 'Taxa de entrega:|R$ 3,00', 'Total Geral:|R$ 45,00']],
+  ])('totals: %s', (_name, pedido, expected) => {
+    const totais = linhasPagamento(pedidoDetalhe(pedido)).filter((l) => !l.badge && !/Método|Troco/.test(l.rotulo));
+    expect(totais.map((l) => `${l.rotulo}|${l.valor}`)).toEqual(expected);
+  });
+
   it('payment badges: points earned in success, points spent in warning', () => {
     const linhas = linhasPagamento(pedidoDetalhe({ pontuacao_obtida: 3, pontuacao_resgatada: 5 }));
     expect(linhas.filter((l) => l.badge).map((l) => [l.valor, l.badge])).toEqual([
@@ -132,6 +161,17 @@ describe('the cards', () => {
     ['a reward line', { pontuacao: 50, quantidade: 1, titulo: 'Brinde', variacao: 'Padrão', total: 0, observacao: null }, { pontos: '50 Pontos', titulo: 'Brinde', variacao: '', total: 'R$ 0,00', opcoes: [], observacao: null }],
   ])('items: %s', (_name, item, expected) => {
     expect(linhaItem(pedidoDetalhe({ produtos: { registros: [item] } }).produtos.registros[0]!)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a delivery keeps every address line, empty ones too', { tipopedido: 'Entrega', endereco: 'Rua A', numero: '', bairro: 'Centro' }, ['Bairro:', 'Endereço:', 'Numero:', 'Complemento:']],
+    ['a pick-up leaves out the empty address lines', { tipopedido: 'Retirada', endereco: '', numero: null, bairro: ' ', complemento: '' }, []],
+    ['a pick-up keeps an address line that holds something', { tipopedido: 'Retirada', bairro: 'Centro' }, ['Bairro:']],
+    ['details that never arrived keep every line', {}, ['Bairro:', 'Endereço:', 'Numero:', 'Complemento:']],
+  ])('"Sobre seu pedido": %s', (_name, pedido, enderecos) => {
+    const rotulos = sobrePedido(pedidoDetalhe(pedido)).map((l) => l.rotulo);
+    expect(rotulos.slice(0, 5)).toEqual(['Código:', 'Tipo:', 'Data e Hora:', 'Número do Celular:', 'Cliente:']);
+    expect(rotulos.slice(5)).toEqual(enderecos);
   });
 
   it('"Sobre seu pedido" in order, every value as text', () => {

@@ -1,6 +1,6 @@
 // Rules of the order screen: final status codes, which blocks show, and the lines of the times,
 // payment and items cards.
-import { asText, isOne, isZero, looseEqual } from '../core/loose';
+import { asText, isOne, isZero, looseEqual, numberOr0 } from '../core/loose';
 import { moeda } from '../core/formats';
 import type { DetalhesPedido, EtapaPedido, ItemPedido, PedidoDetalhe, StatusPedido } from './types';
 
@@ -83,6 +83,24 @@ export interface LinhaPagamento {
   badge?: 'positive' | 'warning';
 }
 
+/** Money in whole cents, so that sums of prices compare exactly. */
+const centavos = (value: unknown) => Math.round(numberOr0(value) * 100);
+
+/**
+ * An order picked up at the store: its details name a type other than "Entrega". Details that
+ * never arrived name none, and their screen keeps every line.
+ */
+export const retirada = (p: Pick<PedidoDetalhe, 'tipopedido'>): boolean => p.tipopedido !== '' && p.tipopedido !== 'Entrega';
+
+/**
+ * The order's discount, which the details do not give: what the items and the delivery fee come
+ * to above the total (a coupon). 0 when the total is not below them.
+ */
+export function descontoPedido(p: Pick<PedidoDetalhe, 'subtotal' | 'entrega' | 'total'>): number {
+  const desconto = centavos(p.subtotal) + centavos(p.entrega) - centavos(p.total);
+  return desconto > 0 ? desconto / 100 : 0;
+}
+
 export function linhasPagamento(p: PedidoDetalhe): LinhaPagamento[] {
   const linhas: LinhaPagamento[] = [];
   if (p.metodopagamento === 'entrega') linhas.push({ rotulo: 'Método de Pagamento:', valor: p.tipopagamento });
@@ -91,7 +109,10 @@ export function linhasPagamento(p: PedidoDetalhe): LinhaPagamento[] {
   if (p.pontuacao_obtida > 0) linhas.push({ rotulo: 'Pontuação Obtida: ', valor: `${p.pontuacao_obtida} Pontos`, badge: 'positive' });
   if (p.pontuacao_resgatada > 0) linhas.push({ rotulo: 'Pontuação resgatada: ', valor: `${p.pontuacao_resgatada} Pontos`, badge: 'warning' });
   linhas.push({ rotulo: 'Sub-total:', valor: `R$ ${moeda(p.subtotal)}` });
-  linhas.push({ rotulo: 'Taxa de entrega:', valor: `R$ ${moeda(p.entrega)}` });
+  // A pick-up order has no fee to show.
+  if (!(retirada(p) && centavos(p.entrega) === 0)) linhas.push({ rotulo: 'Taxa de entrega:', valor: `R$ ${moeda(p.entrega)}` });
+  const desconto = descontoPedido(p);
+  if (desconto > 0) linhas.push({ rotulo: 'Desconto:', valor: `R$ ${moeda(desconto)}` });
   linhas.push({ rotulo: 'Total Geral:', valor: `R$ ${moeda(p.total)}` });
   return linhas;
 }
@@ -118,9 +139,11 @@ export function linhaItem(item: ItemPedido): LinhaItem {
   };
 }
 
-/** The lines of "Sobre seu pedido", in order. */
+const LINHAS_ENDERECO = ['Bairro:', 'Endereço:', 'Numero:', 'Complemento:'];
+
+/** The lines of "Sobre seu pedido", in order; a pick-up order leaves out the empty address lines. */
 export function sobrePedido(p: PedidoDetalhe): Array<{ rotulo: string; valor: string }> {
-  return [
+  const linhas = [
     ['Código:', p.codigo_pedido],
     ['Tipo:', p.tipopedido],
     ['Data e Hora:', p.datahora],
@@ -131,6 +154,7 @@ export function sobrePedido(p: PedidoDetalhe): Array<{ rotulo: string; valor: st
     ['Numero:', p.numero],
     ['Complemento:', p.complemento],
   ].map(([rotulo, valor]) => ({ rotulo: rotulo!, valor: asText(valor) }));
+  return retirada(p) ? linhas.filter((l) => !(LINHAS_ENDERECO.includes(l.rotulo) && l.valor.trim() === '')) : linhas;
 }
 
 export const textoComprovante = (codigo: unknown) => `Comprovante do pedido código: ${asText(codigo)}`;

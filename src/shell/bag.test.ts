@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barraVisivel, destinoFecharPedido, legendas, minimoTexto, observacaoDe, textoLegenda } from './bag';
+import { barraVisivel, destinoFecharPedido, legendas, minimoTexto, observacaoDe, textoLegenda, variacaoDe } from './bag';
 
 const item = (titulo: string, valor: unknown) => ({ titulo, valor, quantidade: 1, codigo_loja_produto_conjunto_produto: 1, codigo_loja_produto: 2 });
 
@@ -18,6 +18,32 @@ describe('captions of a bag line', () => {
 
   it('gives titles only when item prices are not wanted', () => {
     expect(legendas(line).map((l) => textoLegenda(l, false))).toEqual(['Grande', 'Bacon', 'Cebola', 'Queijo']);
+  });
+
+  it.each([
+    ['chosen three times, with its price', { titulo: 'Morango', quantidade: 3, valor: 2 }, true, '3x Morango | R$ 2,00'],
+    ['chosen three times, in the table order', { titulo: 'Morango', quantidade: 3, valor: 2 }, false, '3x Morango'],
+    ['chosen twice, free', { titulo: 'Granola', quantidade: 2, valor: 0 }, true, '2x Granola'],
+    ['chosen once', { titulo: 'Banana', quantidade: 1, valor: 1.5 }, true, 'Banana | R$ 1,50'],
+    ['a quantity given as text', { titulo: 'Leite em pó', quantidade: '4', valor: 3 }, true, '4x Leite em pó | R$ 3,00'],
+    ['no quantity', { titulo: 'Mel', valor: 1 }, true, 'Mel | R$ 1,00'],
+    ['a quantity that is not a number', { titulo: 'Mel', quantidade: 'muito', valor: 1 }, true, 'Mel | R$ 1,00'],
+  ])('an item %s: %j', (_what, chosen, comPreco, text) => {
+    const [legenda] = legendas({ conjuntos: [{ produtos: [chosen] }] });
+    expect(textoLegenda(legenda!, comPreco)).toBe(text);
+  });
+
+  it.each([
+    [{ variacao: 'Grande' }, 'Grande'],
+    [{ variacao: ' 500 ml ' }, '500 ml'],
+    [{ variacao: 'Padrão' }, null],
+    [{ variacao: '' }, null],
+    [{ variacao: 300 }, '300'],
+    [{ variacao: { nome: 'Grande' } }, null],
+    [{}, null],
+    ['broken', null],
+  ])('the variation of %j is %j', (line, nome) => {
+    expect(variacaoDe(line)).toBe(nome);
   });
 
   it.each([

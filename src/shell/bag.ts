@@ -6,6 +6,8 @@ import { moeda } from '../core/formats';
 /** One caption line of a bag line: a chosen item of one of its option sets. */
 export interface Legenda {
   titulo: string;
+  /** How many of the item were chosen. */
+  quantidade: number;
   /** The item's price, or null when it has none to show. */
   valor: number | null;
 }
@@ -17,15 +19,28 @@ export function legendas(line: unknown): Legenda[] {
     for (const item of asList(asRecord(conjunto).produtos)) {
       const record = asRecord(item);
       const valor = numberOr0(record.valor);
-      result.push({ titulo: asText(record.titulo), valor: valor > 0 ? valor : null });
+      result.push({ titulo: asText(record.titulo), quantidade: numberOr0(record.quantidade), valor: valor > 0 ? valor : null });
     }
   }
   return result;
 }
 
-/** Caption text of an item; the price follows only when it is above 0 and prices are wanted. */
+/**
+ * Caption text of an item: "3x Morango" when chosen more than once; the price follows only when
+ * it is above 0 and prices are wanted.
+ */
 export function textoLegenda(legenda: Legenda, comPreco: boolean): string {
-  return comPreco && legenda.valor !== null ? `${legenda.titulo} | R$ ${moeda(legenda.valor)}` : legenda.titulo;
+  const titulo = legenda.quantidade > 1 ? `${legenda.quantidade}x ${legenda.titulo}` : legenda.titulo;
+  return comPreco && legenda.valor !== null ? `${titulo} | R$ ${moeda(legenda.valor)}` : titulo;
+}
+
+/**
+ * The chosen variation's name, shown under the line's title; null when there is none to show (a
+ * product with one variation keeps none, and "Padrão" names the default one).
+ */
+export function variacaoDe(line: unknown): string | null {
+  const nome = asText(asRecord(line).variacao).trim();
+  return nome === '' || nome === 'Padrão' ? null : nome;
 }
 
 /** The line's note, or null when there is none. */

@@ -1,6 +1,6 @@
 // Log-in by SMS and by WhatsApp, and the profile in its states, against the local platform.
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, recordOutside, breakNext, type Broken, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, recordOutside, breakNext, paste, type Broken, type Platform } from '../support/fixtures';
 
 const MARINA = { token: 'tok-cliente-marina', numerocelular: '(65) 99999-1234', nomecompleto: 'Marina Campos' };
 const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/account/${name}.png`, fullPage: true });
@@ -215,12 +215,47 @@ test.describe('SMS log-in', () => {
     await page.clock.runFor(3000);
     await expect(text(116)).toBeVisible();
 
-    await page.clock.runFor(116_000);
+    // 119 seconds after the send: one second left, no button yet; at 120, the button.
+    await page.clock.runFor(115_000);
+    await expect(text(1)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Não recebi o SMS' })).toHaveCount(0);
+    await page.clock.runFor(1000);
     await expect(page.getByRole('button', { name: 'Não recebi o SMS' })).toBeVisible();
     await expect(page.locator('[data-test="contagem"]')).toHaveCount(0);
     await page.getByRole('button', { name: 'Não recebi o SMS' }).click();
     await expect(text(120)).toBeVisible();
     expect(await step1Bodies(platform)).toEqual(Array(3).fill({ numerocelular: '(65) 99999-1234' }));
+    expect(pageErrors).toEqual([]);
+  });
+
+  // What customers put in the field: a number from a contact, with the country code, spaces,
+  // dashes and words, pasted or typed.
+  const PHONES: Array<[string, 'pasted' | 'typed', string]> = [
+    ['+55 (65) 99999-1234', 'pasted', MARINA.numerocelular],
+    ['0055 65 99999 1234', 'pasted', MARINA.numerocelular],
+    ['5565999991234', 'pasted', MARINA.numerocelular],
+    ['Marina Campos: +55 65 9 9999-1234', 'pasted', MARINA.numerocelular],
+    ['(65) 99999-1234', 'pasted', MARINA.numerocelular],
+    ['+55 65 3333-4444', 'pasted', '(65) 33334-444'],
+    ['+55 (65) 99999-1234', 'typed', MARINA.numerocelular],
+    ['0055 65 99999-1234', 'typed', MARINA.numerocelular],
+    ['65 99999-1234', 'typed', MARINA.numerocelular],
+  ];
+  test('a number pasted or typed with the country code, spaces, dashes or letters is the customer\'s own', async ({ page, platform, pageErrors }) => {
+    await openAs(page, 'autenticar-se');
+    for (const [text, how, shown] of PHONES) {
+      await phoneInput(page).fill('');
+      if (how === 'pasted') await paste(phoneInput(page), text);
+      else await phoneInput(page).pressSequentially(text);
+      await expect(phoneInput(page), `${text} ${how}`).toHaveValue(shown);
+    }
+    await paste(phoneInput(page), '+55 (65) 99999-1234');
+    await expect(phoneInput(page)).toHaveValue(MARINA.numerocelular);
+    await shot(page, 'sms-pasted-with-country-code');
+    await page.getByRole('button', { name: 'Iniciar' }).click();
+    await expect(page.getByText('Código enviado!')).toBeVisible();
+    await expect(page.getByText('Enviamos, via SMS, um código de validação de quatro dígitos para: (65) 99999-1234')).toBeVisible();
+    expect(await step1Bodies(platform)).toEqual([{ numerocelular: MARINA.numerocelular }]);
     expect(pageErrors).toEqual([]);
   });
 

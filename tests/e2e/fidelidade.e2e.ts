@@ -1,11 +1,11 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, bagLine, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, readStored, bagLine, animationsDone, holdRequests, type Platform } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const TOKEN = 'tok-fidelidade';
 
 async function shot(page: Page, name: string) {
   // Dialogs open with a transition.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `screenshots/fidelidade/${name}.png` });
 }
 
@@ -80,14 +80,17 @@ test.describe('loyalty screen', () => {
 
   test('the reward dialog loads the details after opening; the draw dialog shows its card', async ({ page, platform, pageErrors }) => {
     await open(page);
-    await platform.script({ match: 'lealtavo/recompensa/503', delayMs: 400 });
+    const details = await holdRequests(page, '**/lealtavo/recompensa/503');
     await card(page, 'Avental Zuppa').getByRole('button', { name: 'Detalhes de Avental Zuppa' }).click();
-    // Open at once with the card's own record; the description comes with the details.
+    // Open at once with the card's own record, while the details are still on their way.
+    await details.sent;
     await expect(dialog(page)).toContainText('Avental Zuppa');
     await expect(dialog(page)).toContainText('Recompensa');
     await expect(dialog(page)).toContainText('Recompensa para retirada no local');
     await expect(dialog(page)).toContainText('300 Pontos');
     await expect(dialog(page)).not.toContainText('Retire no balcão');
+    // The description comes with the details.
+    details.release();
     await expect(dialog(page)).toContainText('Retire no balcão de qualquer loja apresentando seu celular cadastrado.');
     await expect(dialog(page).getByRole('button', { name: 'Obter Recompensa' })).toHaveCount(0);
     expect((await platform.calls('lealtavo/recompensa/503'))[0]!.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -204,14 +207,17 @@ test.describe('loyalty screen', () => {
   }
 
   test('a stalled rewards request keeps the overlay, and the draws wait for it', async ({ page, platform, pageErrors }) => {
-    await platform.script({ match: 'lealtavo/recompensas', delayMs: 5000 });
+    const rewards = await holdRequests(page, '**/lealtavo/recompensas');
     await recordOutside(page);
     await seedStorage(page, deliveryStore(CLIENTS.centro), TOKEN);
     await page.goto('/#/fidelidade');
+    await rewards.sent;
     await expect(page.locator('.fidelidade__saldo')).toContainText('Saldo: 150 pontos.');
     await expect(page.locator('.q-inner-loading')).toBeVisible();
-    expect(await loadsOf(platform)).toEqual(['lealtavo/usuario', 'lealtavo/recompensas']);
-    await expect(page.getByRole('heading', { name: 'Sorteios' })).toBeVisible({ timeout: 10_000 });
+    expect(await loadsOf(platform)).toEqual(['lealtavo/usuario']);
+    rewards.release();
+    await expect(page.getByRole('heading', { name: 'Sorteios' })).toBeVisible();
+    await expect.poll(() => loadsOf(platform)).toEqual(['lealtavo/usuario', 'lealtavo/recompensas', 'lealtavo/sorteios']);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { matReportProblem, matStorefront } from '@quasar/extras/material-icons';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, type Platform } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, loggedFailures, animationsDone, savedAddress, clickScrolled, holdRequests, paste, type Platform } from '../support/fixtures';
 import { OUTSIDE_FRAMES } from '../support/a11y';
 
 // The store of the "geo" samples sits at -15.5989, -56.0949.
@@ -128,10 +128,11 @@ test.describe('checkout', () => {
 
   test('the chooser: radios only where delivered, warnings, removed unknown, delete with "Atenção"', async ({ page, platform, pageErrors }) => {
     const chave = `${PERTO.lat},${PERTO.lng}`;
-    await platform.script({ match: 'delivery/price-location', delayMs: 600 });
+    const { release } = await holdRequests(page, '**/delivery/price-location*');
     await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO, FORA, DESCONHECIDO, MEIO], [KEYS.enderecoLatLng]: chave });
     await expect(chooser(page).getByRole('status')).toBeVisible();
     await expect(chooser(page).getByRole('button', { name: 'Novo endereço' })).toHaveCount(0);
+    release();
     await expect(chooser(page).locator('[data-test="endereco"]')).toHaveCount(3);
     await expect(chooser(page).getByRole('status')).toHaveCount(0);
     const items = chooser(page).locator('[data-test="endereco"]');
@@ -455,6 +456,91 @@ test.describe('checkout', () => {
     expect((await orderBodies(platform))[0]).toMatchObject({ tipopedido: 'retirada', endereco: [] });
   });
 
+  test('every fixed label and placeholder of the screen, its payment card and the coupon dialog', async ({ page, pageErrors }) => {
+    // Logged out, a reward line in the bag, every way to pay, the anti-fraud fields.
+    const recompensa = bagLine('Tiramisù de presente', 0, { codigo_loja_produto: 109, pontuacao: 50 });
+    await openCheckout(page, CLIENTS.bairro, { [KEYS.products]: [linha(), recompensa], [KEYS.enderecos]: [endBairro(1, 'Boa Esperança')], [KEYS.enderecoLatLng]: '1' });
+    const label = (text: string) => page.getByLabel(text, { exact: true });
+    const text = (t: string) => page.getByText(t, { exact: true });
+    const fixed = async (entries: Array<[string, ReturnType<typeof text>]>) => {
+      for (const [what, locator] of entries) await expect(locator.first(), what).toBeVisible();
+    };
+
+    // The coupon dialog, and the coupon it leaves on the totals.
+    await page.getByRole('button', { name: 'Cupom de desconto' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Adicionar Cupom de desconto' });
+    await fixed([
+      ['dialog title', dialog.getByText('Adicionar Cupom de desconto', { exact: true })],
+      ['coupon field', dialog.getByLabel('Código do cupom.', { exact: true })],
+      ['cancel', dialog.getByRole('button', { name: 'Cancelar' })],
+      ['confirm', dialog.getByRole('button', { name: 'Confirmar' })],
+    ]);
+    await dialog.getByLabel('Código do cupom.', { exact: true }).fill('zuppa10');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await fixed([
+      ['title', page.locator('.q-header').getByText('Finalização', { exact: true })],
+      ['phone field', label('Preencha número do celular')],
+      ['phone placeholder', page.getByPlaceholder('(__) _____-____', { exact: true })],
+      ['mode heading', text('Como quer receber seu pedido?')],
+      ['delivery', page.getByRole('radio', { name: 'Entrega' })],
+      ['pick-up', page.getByRole('radio', { name: 'Retirada' })],
+      ['name', label('Nome Completo')],
+      ['new address', page.getByRole('button', { name: 'Novo endereço' })],
+      ['coupon line', text('Cupom:')],
+      ['subtotal line', text('Subtotal:')],
+      ['discount line', text('Desconto:')],
+      ['delivery line', text('Entrega:')],
+      ['points line', text('Pontuação à ser resgatada:')],
+      ['points badge', text('50 Pontos')],
+      ['total line', text('Total:')],
+      ['coupon button', page.getByRole('button', { name: 'Cupom de desconto' })],
+      ['payment heading', text('Pagamento')],
+      ['pix section', text('Pix')],
+      ['online section', text('Crédito Online')],
+      ['on receipt section', text('Ao receber o pedido')],
+      ['notes heading', page.locator('.q-card').getByText('Observações', { exact: true })],
+      ['notes box', page.getByLabel('Observações', { exact: true })],
+      ['notes placeholder', page.getByPlaceholder('Caso necessário, descreva aqui observações sobre seu pedido.', { exact: true })],
+      ['send', send(page)],
+    ]);
+
+    await text('Pix').click();
+    await fixed([
+      ['pix choice', page.getByRole('radio', { name: 'Quero pagar com o PIX' })],
+      ['pix information', text('Ao concluir seu pedido iremos gerar o código PIX para pagamento.')],
+    ]);
+    await text('Crédito Online').click();
+    await fixed(['Bandeira', 'Número do Cartão', 'CVC - Código de Segurança', 'Mês', 'Ano', 'Nome impresso no cartão', 'CPF ou CNPJ', 'Email', 'Data de nascimento'].map((l) => [l, label(l)]));
+    await text('Ao receber o pedido').click();
+    const metodo = page.locator('[data-test="secao-entrega"]').getByRole('combobox', { name: 'Selecione a forma de pagamento' });
+    await fixed([['method', metodo]]);
+    for (const [method, field] of [['Cartão de crédito', 'Selecione a bandeira do cartão'], ['Cartão de débito', 'Selecione a bandeira do cartão'], ['Dinheiro', 'Levar troco para:']]) {
+      await metodo.click();
+      await page.getByRole('option', { name: method }).click();
+      await expect(page.getByRole('dialog', { name: 'Selecione a forma de pagamento' })).toHaveCount(0);
+      await fixed([[`${method}: ${field}`, label(field!)]]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a number pasted from a contact with the country code is sent as the customer\'s own', async ({ page, platform, pageErrors }) => {
+    await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}` });
+    const phone = page.getByLabel('Preencha número do celular');
+    await paste(phone, 'Ana Souza +55 (65) 99988-7766');
+    await expect(phone).toHaveValue('(65) 99988-7766');
+    await phone.fill('');
+    await phone.pressSequentially('0055 65 99988 7766');
+    await expect(phone).toHaveValue('(65) 99988-7766');
+    await page.getByLabel('Nome Completo').fill('Ana Souza');
+    await page.getByText('Pix', { exact: true }).click();
+    await clickScrolled(send(page));
+    await expect(page).toHaveURL(/#\/pedidos\/finalizado\//);
+    expect((await orderBodies(platform))[0]!.usuario).toMatchObject({ numerocelular: '(65) 99988-7766' });
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a refused order keeps every field, shows the messages and can be sent again', async ({ page, platform, pageErrors }) => {
     await openCheckout(page, CLIENTS.centro, { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}` });
     await page.getByLabel('Observações').fill('Portão azul');
@@ -488,17 +574,19 @@ test.describe('checkout', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  // Without a usable answer the customer is told that the order may not have gone; a refusal
-  // shows only its own messages.
+  // Without a usable answer the customer is told that the order may have been received; a request
+  // turned away surely made none; a refusal shows only its own messages.
+  const INCERTO = 'Não foi possível confirmar o envio do pedido. Ele pode ter sido recebido pela loja.';
   const FALHA = 'Não foi possível enviar o pedido. Verifique sua conexão e tente novamente.';
   const brokenOrders = [
-    { what: 'no answer', abort: true, notice: true },
-    { what: 'an error status', status: 502, text: 'Bad gateway', notice: true },
-    { what: 'not JSON', status: 200, text: 'ok', notice: true },
-    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' }, notice: false },
-    { what: 'status 1 without an order code', status: 200, json: { status: '1' }, notice: true },
-    { what: 'status 1 with an order code that is a record', status: 200, json: { status: 1, codigo_pedido: { id: 9 }, user: { token: 'x' } }, notice: true },
-    { what: 'status 1 with an empty order code', status: 200, json: { status: 1, codigo_pedido: '' }, notice: true },
+    { what: 'no answer', abort: true, notice: INCERTO },
+    { what: 'an error status', status: 502, text: 'Bad gateway', notice: INCERTO },
+    { what: 'a request turned away', status: 400, text: 'Bad request', notice: FALHA },
+    { what: 'not JSON', status: 200, text: 'ok', notice: INCERTO },
+    { what: 'errors of the wrong type', status: 200, json: { status: 0, errors: 'falhou' }, notice: null },
+    { what: 'status 1 without an order code', status: 200, json: { status: '1' }, notice: INCERTO },
+    { what: 'status 1 with an order code that is a record', status: 200, json: { status: 1, codigo_pedido: { id: 9 }, user: { token: 'x' } }, notice: INCERTO },
+    { what: 'status 1 with an empty order code', status: 200, json: { status: 1, codigo_pedido: '' }, notice: INCERTO },
   ];
   for (const broken of brokenOrders) {
     test(`an order answer with ${broken.what} keeps the bag and the screen`, async ({ page, platform, pageErrors }) => {
@@ -507,7 +595,7 @@ test.describe('checkout', () => {
       await send(page).click();
       await expect.poll(async () => (await platform.calls('delivery/order')).length).toBe(broken.abort ? 0 : 1);
       await expect(send(page)).toBeEnabled();
-      await expect(page.locator('.q-notification__message')).toHaveText(broken.notice ? [FALHA] : []);
+      await expect(page.locator('.q-notification__message')).toHaveText(broken.notice ? [broken.notice] : []);
       await expect(page).toHaveURL(/#\/finalizacao$/);
       expect(await stored(page, KEYS.products)).toEqual([linha()]);
       expect(await stored(page, KEYS.token)).toBeNull();
@@ -516,41 +604,23 @@ test.describe('checkout', () => {
     });
   }
 
-  test.describe('an order whose answer never came', () => {
-    /** The order reaches the platform, which records it; its answer is lost on the way back. */
-    async function dropOrderAnswer(page: Page): Promise<void> {
-      await page.route('**/delivery/order', async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      });
-    }
+  test.describe('an order whose answer was lost', () => {
     const seed = { [KEYS.enderecos]: [PERTO], [KEYS.enderecoLatLng]: `${PERTO.lat},${PERTO.lng}`, [KEYS.nomeCompleto]: 'Ivo', [KEYS.numeroCelular]: '(65) 97777-6666' };
+    const asked = (page: Page) => page.getByRole('dialog', { name: 'Atenção' });
 
+    /** The platform records the order, and its answer never comes back. */
     async function sendLost(page: Page, platform: Platform): Promise<void> {
-      await dropOrderAnswer(page);
+      await platform.loseNextAnswer('delivery/order');
       await openCheckout(page, CLIENTS.centro, seed);
       await page.getByText('Pix', { exact: true }).click();
       await clickScrolled(send(page));
-      await expect(page.locator('.q-notification__message')).toHaveText([FALHA]);
+      await expect(page.locator('.q-notification__message')).toHaveText([INCERTO]);
       await expect(send(page)).toBeEnabled();
       expect(await platform.calls('delivery/order', 'POST')).toHaveLength(1);
-      await page.unroute('**/delivery/order');
     }
 
-    test('the same bag sent again is the same order', async ({ page, platform, pageErrors }) => {
-      await sendLost(page, platform);
-      await send(page).click();
-      // The platform answers the resend with the order it already has.
-      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
-      const [first, again] = await orderBodies(platform);
-      expect(again).toEqual(first);
-      expect(first!.sessionID).toBe('a1b2c3d4e5f6');
-      expect(await stored(page, KEYS.products)).toEqual([]);
-      expect(pageErrors).toEqual([]);
-    });
-
-    test('a bag changed after it is another order, with its own session id', async ({ page, platform, pageErrors }) => {
-      await sendLost(page, platform);
+    /** Back to the menu, one more product, and checkout again. */
+    async function addLasanha(page: Page): Promise<void> {
       await page.getByRole('button', { name: 'Voltar' }).click();
       await page.locator('.menu-row__body', { hasText: 'Lasanha Bolonhesa' }).click();
       await page.getByRole('dialog').getByRole('radio', { name: /Lasanha Bolonhesa/ }).click();
@@ -559,15 +629,81 @@ test.describe('checkout', () => {
       await page.getByRole('button', { name: 'Fechar pedido' }).click();
       await expect(page).toHaveURL(/#\/finalizacao$/);
       await page.getByText('Pix', { exact: true }).click();
+    }
+
+    test('the same order sent again, also after a reload, is the order the platform holds', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      await page.reload();
+      await page.getByText('Pix', { exact: true }).click();
       await clickScrolled(send(page));
-      // Two orders reached the platform: the second is a new one, with the new line.
-      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
-      const [first, second] = await orderBodies(platform);
+      // No question: the platform answers the session id with the order it already has.
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1001$/);
+      const [first, again] = await orderBodies(platform);
+      expect(again).toEqual(first);
       expect(first!.sessionID).toBe('a1b2c3d4e5f6');
-      expect(second!.sessionID).toMatch(/^[0-9a-f]{12}$/);
-      expect(second!.sessionID).not.toBe(first!.sessionID);
-      expect((second!.produtos as Loose[]).map((l) => l.titulo)).toEqual(['Pizza Margherita', 'Lasanha Bolonhesa']);
       expect(await stored(page, KEYS.products)).toEqual([]);
+      await expect(page.locator('[data-test="sobre"]')).toContainText('Código: 1001');
+      expect(pageErrors).toEqual([]);
+    });
+
+    const changes = [
+      { what: 'a product added', change: addLasanha, lines: ['Pizza Margherita', 'Lasanha Bolonhesa'], payment: 'pix' },
+      {
+        what: 'the payment changed',
+        change: async (page: Page) => {
+          await page.getByText('Ao receber o pedido', { exact: true }).click();
+          await pickOption(page, 'Selecione a forma de pagamento', 'Dinheiro');
+        },
+        lines: ['Pizza Margherita'],
+        payment: 'entrega',
+      },
+    ];
+    for (const c of changes) {
+      test(`with ${c.what}, nothing goes before "Enviar novo pedido", which sends a new order`, async ({ page, platform, pageErrors }) => {
+        await sendLost(page, platform);
+        await c.change(page);
+        await clickScrolled(send(page));
+        await expect(asked(page)).toContainText('Seu pedido anterior pode ter sido recebido pela loja. Deseja enviar um novo pedido?');
+        await expectAccessible(page, [OUTSIDE_FRAMES]);
+        await page.screenshot({ path: `screenshots/checkout/novo-pedido-${c.payment}.png` });
+        await asked(page).getByRole('button', { name: 'Cancelar' }).click();
+        await expect(asked(page)).toHaveCount(0);
+        // The mark outlives a reload: the question is asked again.
+        await page.reload();
+        if (c.payment === 'pix') await page.getByText('Pix', { exact: true }).click();
+        else await c.change(page);
+        await clickScrolled(send(page));
+        await expect(asked(page)).toBeVisible();
+        expect(await platform.calls('delivery/order', 'POST')).toHaveLength(1);
+        expect(await stored(page, KEYS.idSession)).toBe('a1b2c3d4e5f6');
+
+        await asked(page).getByRole('button', { name: 'Enviar novo pedido' }).click();
+        await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
+        const [first, second] = await orderBodies(platform);
+        expect(first!.sessionID).toBe('a1b2c3d4e5f6');
+        expect(second!.sessionID).toMatch(/^[0-9a-f]{12}$/);
+        expect(second!.sessionID).not.toBe(first!.sessionID);
+        expect((second!.produtos as Loose[]).map((l) => l.titulo)).toEqual(c.lines);
+        expect(second!.tipopagamento).toBe(c.payment);
+        expect(await stored(page, KEYS.products)).toEqual([]);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
+    test('a refusal of the new order shows that it holds none: the corrected one goes without asking', async ({ page, platform, pageErrors }) => {
+      await sendLost(page, platform);
+      // The lost order was recorded; with another session the platform judges it afresh.
+      await platform.script({ match: 'delivery/order', json: { status: 0, errors: { loja: 'Loja fechada.' } } });
+      await page.getByText('Ao receber o pedido', { exact: true }).click();
+      await pickOption(page, 'Selecione a forma de pagamento', 'Dinheiro');
+      await clickScrolled(send(page));
+      await asked(page).getByRole('button', { name: 'Enviar novo pedido' }).click();
+      await expect(page.getByText('Loja fechada.')).toBeVisible();
+      await page.getByText('Pix', { exact: true }).click();
+      await clickScrolled(send(page));
+      await expect(page).toHaveURL(/#\/pedidos\/finalizado\/1002$/);
+      const [, refused, third] = await orderBodies(platform);
+      expect(third!.sessionID).toBe(refused!.sessionID);
       expect(pageErrors).toEqual([]);
     });
   });
@@ -641,14 +777,16 @@ test.describe('checkout', () => {
       ['03-online', 'Crédito Online'],
       ['04-entrega', 'Ao receber o pedido'],
     ] as const) {
-      await page.getByText(header, { exact: true }).click();
+      // After the last section's scroll: a click right away can still be routed by the Pix
+      // video's old place and land in its frame.
+      await clickScrolled(page.getByText(header, { exact: true }));
       await animationsDone(page);
       // The section's header just under the bar.
       await page.getByText(header, { exact: true }).evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 70));
       await expectAccessible(page, [OUTSIDE_FRAMES]);
       await page.screenshot({ path: `screenshots/checkout/${name}.png` });
     }
-    await page.getByLabel('Selecione a forma de pagamento').click();
+    await clickScrolled(page.getByLabel('Selecione a forma de pagamento'));
     await page.getByRole('option', { name: 'Dinheiro' }).click();
     await page.getByLabel('Levar troco para:').fill('50');
     await page.getByLabel('Levar troco para:').blur();

@@ -46,10 +46,10 @@ test.describe('store information', () => {
 
     await section(page, 'Horários de atendimento').getByRole('button', { name: 'Horários de atendimento' }).click();
     const dias = page.locator('.informacoes__dia');
+    // The same hours as the menu's grid and the store's serving window: all day, every day.
     await expect(dias).toHaveCount(7);
-    await expect(dias.first()).toHaveText(/^Segunda-feira\s*Fechado$/);
-    await expect(dias.nth(1)).toHaveText(/^Terça-feira\s*11:00 às 15:00\s*18:00 às 23:30$/);
-    await expect(dias.nth(6)).toHaveText(/^Domingo\s*11:00 às 15:00\s*18:00 às 23:30$/);
+    await expect(dias.first()).toHaveText(/^Segunda-feira\s*00:00 às 23:59$/);
+    await expect(dias.nth(6)).toHaveText(/^Domingo\s*00:00 às 23:59$/);
     await expectAccessible(page);
     await shot(page, 'sections-open', true);
     // Built from the configuration alone.
@@ -62,7 +62,10 @@ test.describe('store information', () => {
       doc.info.descricao = '<p>Bem-vindo</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran=3">link</a>';
       (doc.info.geral as { tipo_pedido: Record<string, unknown> }).tipo_pedido.entrega = false;
       doc.payment = { formadepagamento: [{ codigo_metodopagamento: '3', titulo: 'Dinheiro' }], cartao_credito: [], status_pagamentoonline: false, status_pagamentopix: 0 };
-      doc.schedule = [{ weekday: 'Sábado', schedules: [{ start: '7:05:00', end: '12:00:00' }] }];
+      doc.schedule = [
+        { weekday: 'Segunda-feira', schedules: [] },
+        { weekday: 'Sábado', schedules: [{ start: '7:05:00', end: '12:00:00' }, { start: '18:00:00', end: '23:30:00' }] },
+      ];
     });
     await open(page, 'informacoes', CLIENTS.bairro);
     await expect(page.locator('.informacoes__descricao p').first()).toHaveText('Bem-vindo');
@@ -75,7 +78,7 @@ test.describe('store information', () => {
     await expect(page.locator('.informacoes__pagamento')).toHaveCount(1);
     await expect(page.locator('.informacoes__forma')).toHaveText(['Dinheiro']);
     await page.getByRole('button', { name: 'Horários de atendimento' }).click();
-    await expect(page.locator('.informacoes__dia')).toHaveText([/^Sábado\s*7:05 às 12:00$/]);
+    await expect(page.locator('.informacoes__dia')).toHaveText([/^Segunda-feira\s*Fechado$/, /^Sábado\s*7:05 às 12:00\s*18:00 às 23:30$/]);
     expect(pageErrors).toEqual([]);
   });
 

@@ -303,8 +303,9 @@ test.describe('device position', () => {
     await page.goto('/#/localizacao');
     await page.getByText('Puxar minha localização').click();
     await expect(page).toHaveURL(/#\/mapa$/);
-    await expect(page.getByText('Carregando sua posição...')).toBeVisible();
     await expect(page.getByText('Sua posição foi carregada.')).toBeVisible();
+    // The loading notice went when the position came (tests/e2e/notices.e2e.ts holds it to see both).
+    await expect(page.getByText('Carregando sua posição...')).toHaveCount(0);
     await expect.poll(() => centre(page)).toEqual([-15.6004, -56.1063]);
     expect(pageErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, animationsDone } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, KEYS, animationsDone, frames } from '../support/fixtures';
 
 const SHOTS = 'screenshots/menu';
 
@@ -121,8 +121,10 @@ test.describe('menu', () => {
 
   const searches: Array<[string, string[]]> = [
     ['pao', ['Pão de Alho', 'Pão de queijo']],
-    // With its accent the term only finds the keywords.
-    ['pão', ['Pão de queijo']],
+    // With or without its accents a term finds the same products.
+    ['pão', ['Pão de Alho', 'Pão de queijo']],
+    ['AÇAÍ', ['Açaí no Copo']],
+    ['acai', ['Açaí no Copo']],
     ['PIZZA', ['Pizza Margherita', 'Pizza Meio a Meio']],
     ['refri', ['Refrigerante Lata']],
     ['lata', ['Refrigerante Lata']],
@@ -190,8 +192,11 @@ test.describe('menu', () => {
     await expect(block.getByText(/^Risoto|^[A-ZÁ-Ú]/).first()).toBeVisible();
     const header = (await page.locator('.q-header').boundingBox())!;
     await expect.poll(async () => Math.abs(Math.round((await block.boundingBox())!.y - header.height)), { timeout: 4000 }).toBe(0);
-    // Still there once the rows around it are drawn.
-    await page.waitForTimeout(600);
+    // Still there once the rows around it are drawn: no page within reach of the screen is left empty.
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('.menu-pagina--vazia')].filter((e) => { const b = e.getBoundingClientRect(); return b.bottom > -800 && b.top < innerHeight + 800; }).length))
+      .toBe(0);
+    await frames(page);
     expect(Math.abs(Math.round((await block.boundingBox())!.y - header.height))).toBe(0);
     await page.mouse.wheel(0, 20_000);
     // Rows are drawn where the screen is, and the page never holds more than a few screens of them.

@@ -1,7 +1,12 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, KEYS } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, KEYS, frames, readRaw, readStored, animationsDone } from '../support/fixtures';
 import type { Page } from '@playwright/test';
+import { SIZES } from '../support/phone';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/nav/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await animationsDone(page);
+  await page.screenshot({ path: `screenshots/nav/${name}.png` });
+};
+
 const tabs = (page: Page) => page.getByRole('tablist');
 
 test.describe('navigation and main layout', () => {
@@ -13,13 +18,17 @@ test.describe('navigation and main layout', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a switched-off store ends on "/off" from "/" and from "/selecionar-loja"', async ({ page, pageErrors }) => {
+  test('a switched-off store alone in its list ends on "/off" from "/", "/selecionar-loja" and a reload, with no way out', async ({ page, platform, pageErrors }) => {
+    // Bad input: no other store exists to choose.
+    await platform.script({ match: '/stores?', times: 5, json: { status: 1, stores: { 'Várzea Grande': { 'Cristo Rei': [{ codigo_cliente: CLIENTS.praia, titulo: 'Zuppa Várzea Grande', status: 'fechado' }] } }, group: {} } });
     await seedStorage(page, deliveryStore(CLIENTS.praia));
     await page.goto('/');
     await expect(page).toHaveURL(/#\/off$/);
     await expect(page.getByText('Não estamos disponível no momento.')).toBeVisible();
     await expect(page.getByRole('img', { name: 'tovimar' })).toBeVisible();
     await expect(page.getByText('www.tovimar.com.br')).toBeVisible();
+    await expect.poll(async () => (await platform.calls('stores')).length).toBe(1);
+    await frames(page);
     await expect(page.getByRole('button')).toHaveCount(0);
     await expectAccessible(page);
     await shot(page, 'off');
@@ -29,6 +38,61 @@ test.describe('navigation and main layout', () => {
     await expect(page).toHaveURL(/#\/off$/);
     await page.goto('/#/selecionar-loja');
     await expect(page).toHaveURL(/#\/off$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const size of SIZES) {
+    test.describe(size.name, () => {
+      test.use(size.use);
+      test(`a switched-off store of a group: "Escolher outra loja" leads to the picker, where an open store works as a first choice`, async ({ page, pageErrors }) => {
+        await seedStorage(page, deliveryStore(CLIENTS.praia));
+        // Opened at the picker before the list is known: the off screen first.
+        await page.goto('/#/selecionar-loja');
+        await expect(page).toHaveURL(/#\/off$/);
+        const saida = page.getByRole('button', { name: 'Escolher outra loja' });
+        await expect(saida).toBeVisible();
+        await expectAccessible(page);
+        await shot(page, `off-group-${size.name}`);
+        // Every screen of the switched-off store still ends on "/off".
+        for (const path of ['/', '/informacoes', '/finalizacao', '/selecionar-tipo-loja']) {
+          await page.goto(`/#${path}`);
+          await expect(page).toHaveURL(/#\/off$/);
+        }
+        await saida.click();
+        await expect(page).toHaveURL(/#\/selecionar-loja$/);
+        await expect(page.getByRole('heading', { name: 'Selecione a loja' })).toBeVisible();
+        await shot(page, `off-picker-${size.name}`);
+        // Back from the picker: the off screen again.
+        await page.goBack();
+        await expect(page).toHaveURL(/#\/off$/);
+        await saida.click();
+        await page.locator('.loja-nome', { hasText: 'Zuppa Centro' }).click();
+        await expect(page).toHaveURL(/#\/$/);
+        await expect(page.locator('.menu-banner__name')).toHaveText('Zuppa Centro');
+        await expect(page.locator('.menu-row').first()).toBeVisible();
+        expect(await readStored(page, KEYS.codigoCliente)).toBe(CLIENTS.centro);
+        expect(await readRaw(page, KEYS.status)).toBe('true');
+        await page.reload();
+        await expect(page.locator('.menu-banner__name')).toHaveText('Zuppa Centro');
+        expect(pageErrors).toEqual([]);
+      });
+    });
+  }
+
+  test('every store of the group closed or off: the picker lists them all, and a store chosen off ends on "/off" again', async ({ page, platform, pageErrors }) => {
+    await platform.flags({ storesLayout: 'list', ...Object.fromEntries(Object.values(CLIENTS).map((c) => [`aberto:${c}`, false])) });
+    const bairro = await platform.configuration(CLIENTS.bairro);
+    await platform.script({ match: `client-${CLIENTS.bairro}/configuration.json`, times: 5, json: { ...bairro, info: { ...(bairro.info as object), status: false } } });
+    await seedStorage(page, deliveryStore(CLIENTS.praia));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Escolher outra loja' }).click();
+    await expect(page.locator('.loja-nome')).toHaveCount(4);
+    await expect(page.locator('.q-item', { hasText: 'Fechado' })).toHaveCount(4);
+    await page.locator('.loja-nome', { hasText: 'Zuppa Boa Esperança' }).click();
+    await expect(page).toHaveURL(/#\/off$/);
+    await expect.poll(() => readStored(page, KEYS.codigoCliente)).toBe(CLIENTS.bairro);
+    await expect(page.getByRole('button', { name: 'Escolher outra loja' })).toBeVisible();
+    expect(await readRaw(page, KEYS.status)).toBe('false');
     expect(pageErrors).toEqual([]);
   });
 
@@ -165,10 +229,10 @@ test.describe('side panels on a device that is not a phone', () => {
     userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
   });
 
-  // Panels fold away before the content between them gets narrower than a phone screen.
+  // The panels show together once a whole column of the store's screens fits between them.
   const windows = [
     { width: 390, left: false, right: false },
-    { width: 768, left: true, right: false },
+    { width: 768, left: false, right: false },
     { width: 1280, left: true, right: true },
   ];
   for (const w of windows) {

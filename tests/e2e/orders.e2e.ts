@@ -60,6 +60,9 @@ test.describe('order history', () => {
   });
 
   test('pages of entries as the end comes near, until an empty page; each entry leads to its order', async ({ page, platform, pageErrors }) => {
+    // A shorter screen: the first page's end then lies well beyond the list's 250 px offset (at
+    // 844 px it lies only a few pixels beyond, and a late line height could bring the next page).
+    await page.setViewportSize({ width: 390, height: 700 });
     await openAs(page, 'pedidos', MARINA.token);
     await expect(page.getByRole('heading', { name: 'Realizados' })).toBeVisible();
     const entries = page.locator('[data-test="pedido"]');

@@ -20,7 +20,11 @@ const local = (codigo: number, titulo: string, total: number, extra: Line = {}):
 
 const comOpcoes = {
   observacao: 'Bem passado',
-  conjuntos: [{ codigo_loja_produto_conjunto: 1, titulo: 'Ponto', valor: 0, produtos: [{ titulo: 'Mal passado', valor: 3, quantidade: 1 }] }],
+  variacao: '400 g',
+  conjuntos: [
+    { codigo_loja_produto_conjunto: 1, titulo: 'Ponto', valor: 0, produtos: [{ titulo: 'Mal passado', valor: 3, quantidade: 1 }] },
+    { codigo_loja_produto_conjunto: 2, titulo: 'Acompanhamentos', valor: 0, produtos: [{ titulo: 'Farofa', valor: 2, quantidade: 3 }] },
+  ],
 };
 
 function tableStore(extra: Seed = {}): Seed {
@@ -80,8 +84,9 @@ test.describe('table order panel', () => {
     await expect(panel(page).getByText('Mesa validada')).toBeVisible();
     await expect(titles(page)).toHaveText(['A', 'Picanha']);
     const picanha = panel(page).locator('.linha-sacola').nth(1);
-    // Item titles only, no prices; the note; the points; no delete control.
-    await expect(picanha.locator('.legenda')).toHaveText(['Mal passado']);
+    // The variation; item titles only, no prices; the note; the points; no delete control.
+    await expect(picanha.locator('.variacao')).toHaveText('400 g');
+    await expect(picanha.locator('.legenda')).toHaveText(['Mal passado', '3x Farofa']);
     await expect(picanha.locator('.observacao')).toHaveText('Observação: Bem passado');
     await expect(picanha).toContainText('30 pontos');
     await expect(panel(page).getByRole('button', { name: /^Remover/ })).toHaveCount(0);

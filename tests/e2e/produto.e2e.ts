@@ -57,6 +57,23 @@ test.describe('product dialog', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('its fixed texts: the close button and its tooltip, the choice line, the notes with label and placeholder, the add button', async ({ page, pageErrors }) => {
+    await openLink(page, 101);
+    await expect(dialog(page).getByRole('heading', { name: 'Pizza Margherita' })).toBeVisible();
+    const fixed: Array<[string, ReturnType<typeof dialog>]> = [
+      ['close button', dialog(page).getByRole('button', { name: 'Fechar' })],
+      ['choice line', dialog(page).getByText('Escolha uma opção (obrigatório)', { exact: true })],
+      ['notes label', dialog(page).getByText('Observações', { exact: true })],
+      ['notes box, named by its label', dialog(page).getByLabel('Observações', { exact: true })],
+      ['notes placeholder', dialog(page).getByPlaceholder('Descreva observações sobre seu pedido...', { exact: true })],
+      ['add button', dialog(page).getByRole('button', { name: /^Adicionar R\$ \d+,\d\d$/ })],
+    ];
+    for (const [what, locator] of fixed) await expect(locator, what).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Fechar' }).hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Close');
+    expect(pageErrors).toEqual([]);
+  });
+
   test('item quantities count toward the maximum and price each unit', async ({ page, pageErrors }) => {
     await openLink(page, 108);
     await radio(page, /500 ml/).click();
@@ -190,7 +207,10 @@ test.describe('product dialog', () => {
     await checkbox(page, /Calabresa/).click();
     await checkbox(page, /Portuguesa/).click();
     await expect(addButton(page)).toHaveText(/R\$ 54,90/);
-    await dialog(page).getByRole('textbox').fill('Bem assada');
+    // The notes: the box named by its label, with its placeholder.
+    const notes = dialog(page).getByLabel('Observações', { exact: true });
+    await expect(notes).toHaveAttribute('placeholder', 'Descreva observações sobre seu pedido...');
+    await notes.fill('Bem assada');
     await addButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     const lines = (await stored(page, KEYS.products)) as Array<Record<string, unknown>>;
@@ -210,6 +230,19 @@ test.describe('product dialog', () => {
     expect(lines[0]).toMatchObject({ codigo_loja_produto: 102, codigo_loja_produto_variacao: 1021, titulo: 'Pizza Meio a Meio', observacao: 'Bem assada', tipo_loja: 'delivery' });
     expect(lines[0]!.total).toBeCloseTo(54.9, 6);
     expect((lines[0]!.conjuntos as Array<{ produtos: Array<{ titulo: string }> }>)[0]!.produtos.map((i) => i.titulo)).toEqual(['Calabresa', 'Portuguesa']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a "Preço único" set shows its one price and no item prices, which it does not charge', async ({ page, pageErrors }) => {
+    await openLink(page, 107);
+    const set = dialog(page).getByRole('region', { name: 'Cobertura extra' });
+    await expect(set).toContainText('Preço único, escolha até duas');
+    await expect(set.getByText(/R\$/)).toHaveText(['+ R$ 5,00']);
+    await checkbox(page, 'Cacau').click();
+    await checkbox(page, 'Calda de chocolate').click();
+    // 18 for the dessert and the set's 5 once, whatever its items cost.
+    await expect(addButton(page)).toHaveText(/R\$ 23,00/);
+    await shot(page, 'preco-unico');
     expect(pageErrors).toEqual([]);
   });
 

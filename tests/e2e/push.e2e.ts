@@ -1,4 +1,4 @@
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, recordOutside } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 interface Call {
@@ -26,11 +26,14 @@ async function keepRecords(page: Page) {
 
 const calls = (page: Page, layer: 'push' | 'tracking') =>
   page.evaluate((name) => (window as unknown as { __device?: Record<string, { calls: Call[] }> }).__device?.[name]?.calls ?? [], layer);
-/** Delivers a tapped notification and waits for the navigation it starts. */
-const tap = (page: Page, payload: unknown) =>
-  page.evaluate(async (p) => {
-    await (window as unknown as { __device: { push: { tap(x: unknown): unknown } } }).__device.push.tap(p);
-  }, payload);
+/** Delivers a tapped notification (with the address it links to) and waits for the navigation it starts. */
+const tap = (page: Page, payload: unknown, link?: string) =>
+  page.evaluate(
+    async ([p, l]) => {
+      await (window as unknown as { __device: { push: { tap(x: unknown, link?: unknown): unknown } } }).__device.push.tap(p, l);
+    },
+    [payload, link] as const,
+  );
 
 test.describe('push notifications and tracking permission', () => {
   test('device ready: tracking is asked first, then the push service is started, prompted and asked for ids; no tags at start-up', async ({ page, pageErrors }) => {
@@ -65,6 +68,20 @@ test.describe('push notifications and tracking permission', () => {
     await expect(page.locator('.mensagem__titulo')).toHaveText('Novo horário');
     await tap(page, { acao: 'pedido' });
     await expect(page).toHaveURL(/#\/pedidos$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a notification's link opens outside the app when it is a web page, and nothing opens for any other address", async ({ page, pageErrors }) => {
+    const opened = await recordOutside(page);
+    await seedStorage(page, deliveryStore(CLIENTS.centro));
+    await page.goto('/');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await tap(page, {}, 'https://loja.example/promocao?de=push');
+    for (const link of ['javascript:alert(1)', 'intent://scan#Intent;end', 'whatsapp://send?phone=5565999990000', 'data:text/html,oi', '#/perfil']) await tap(page, {}, link);
+    // The screen of a payload opens beside its link.
+    await tap(page, { acao: 'pedido' }, 'http://loja.example/');
+    await expect(page).toHaveURL(/#\/pedidos$/);
+    expect(await opened()).toEqual(['https://loja.example/promocao?de=push', 'http://loja.example/']);
     expect(pageErrors).toEqual([]);
   });
 

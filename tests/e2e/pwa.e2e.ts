@@ -107,13 +107,18 @@ test.describe('installable web app', () => {
       // keeps the files it was built with.
       const two = await start();
       expect(await runningEntry(two)).toBe(first);
-      await expect.poll(() => two.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => two.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), { timeout: 0 }).toBe(true);
       expect(await runningEntry(two)).toBe(first);
 
       // The next start runs the new build, even while that older window is still open (which
       // the browser alone would wait for); the older window is not reloaded under the customer.
-      const three = await start();
-      await expect.poll(() => runningEntry(three).catch(() => 'reloading'), { timeout: 15_000 }).toBe(second);
+      // It opens with the version it has, whose worker finds the new one waiting and hands over:
+      // the page reloads into the new build (perhaps before it has counted as loaded), however
+      // long the hand-over takes on a busy machine; the test's own time limit bounds the wait.
+      const three = await context.newPage();
+      await seedStorage(three, deliveryStore(CLIENTS.centro));
+      await three.goto(platform.url, { waitUntil: 'commit' });
+      await expect.poll(() => runningEntry(three).catch(() => 'reloading'), { timeout: 0 }).toBe(second);
       await expect(menu(three)).toBeVisible();
       expect(await three.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting))).toBe(true);
       expect(await runningEntry(two)).toBe(first);

@@ -4,11 +4,9 @@
 // its screen promises, runs nothing injected and keeps the customer's bag, addresses, store and
 // login, and the customer can still go to the menu.
 import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test, expect, CLIENTS, GROUP, seedStorage, deliveryStore, KEYS, readStored, frames, animationsDone } from '../support/fixtures';
 import { arm, deviceSeed, expectDeviceKept, expectFrame, expectNothingInjected, toMenuByTab, TRANSPORT, VARIANTS, watchInjection } from '../support/hostile';
-import { DEVICE, REQUESTS } from '../support/requests';
+import { DEVICE, REQUESTS, requestFunctions } from '../support/requests';
 
 /** The time limit of every request but the order. */
 const LIMIT = 20_000;
@@ -17,21 +15,6 @@ test.beforeEach(async ({ page }) => {
   // Outside services (anti-fraud, video, map tiles) are out of reach in the tests.
   await page.route(/online-metrix|youtube|tile\.openstreetmap/, (route) => route.abort());
 });
-
-/** Every function of the app that sends a platform request, as "module#name" (module under src/). */
-function requestFunctions(dir = 'src'): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return requestFunctions(file);
-    if (!/\.ts$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) return [];
-    const module = path.relative('src', file).replace(/\.ts$/, '');
-    return readFileSync(file, 'utf8')
-      .split(/^export (?:async )?function /m)
-      .slice(1)
-      .filter((body) => /\b(?:plainHttp|http)\.(?:get|post)\(/.test(body))
-      .map((body) => `${module}#${/^\w+/.exec(body)![0]}`);
-  });
-}
 
 test('the table lists every request the app sends', () => {
   const listed = new Set(REQUESTS.map((r) => r.api));
@@ -95,6 +78,8 @@ test.describe('start-up with damaged stored values', () => {
     [KEYS.codigoCliente, { codigo: CLIENTS.bairro }],
     [KEYS.codigoCliente, 12345],
     [KEYS.codigoCliente, 'b'.repeat(100_000)],
+    // A dot segment: in the bases it would name the group instead of a store.
+    [KEYS.codigoCliente, '..'],
     [KEYS.tipoLoja, 7],
     [KEYS.tipoLoja, 'takeaway'],
     [KEYS.dataLoja, { quando: 'ontem' }],
@@ -102,12 +87,14 @@ test.describe('start-up with damaged stored values', () => {
     [KEYS.products, { 0: { titulo: 'Pizza', tipo_loja: 'delivery' } }],
     [KEYS.enderecoLatLng, [-15.6, -56.1]],
     [KEYS.idSession, 123456789012],
-    [KEYS.idSessionEnviado, { id: 'a1b2c3d4e5f6' }],
+    [KEYS.pedidoEnviado, 'a1b2c3d4e5f6'],
+    [KEYS.pedidoEnviado, { sessionID: 'a1b2c3d4e5f6', conteudo: 7 }],
     [KEYS.idCookie, { id: 1 }],
     [KEYS.controle, [7]],
     [KEYS.enderecos, 'Rua das Flores, 40'],
     [KEYS.numeroCelular, 65999990000],
     [KEYS.nomeCompleto, { nome: 'Ana' }],
+    [KEYS.pedidosRecentes, { 1001: [{ titulo: 'Pizza Margherita' }] }],
   ];
   const HUGE_TOKEN = 't'.repeat(1_000_000);
 

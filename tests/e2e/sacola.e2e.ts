@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS } from '../support/fixtures';
+import { test, expect, CLIENTS, seedStorage, deliveryStore, expectAccessible, bagLine, readStored, KEYS, animationsDone } from '../support/fixtures';
 
 
 type Line = Record<string, unknown>;
@@ -88,6 +88,34 @@ test.describe('bag panel', () => {
     await bag(page).getByText('Adicionar mais itens').click();
     await expect(bag(page)).toHaveCount(0);
     await expect(page).toHaveURL(/#\/$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a line says which variation was chosen and how many of an item: "500 ml", "3x Granola | R$ 2,00"', async ({ page, pageErrors }) => {
+    await seedStorage(page, deliveryStore(CLIENTS.centro));
+    await page.goto('/#/produto/108');
+    const produto = page.getByRole('dialog');
+    await produto.getByRole('radio', { name: /500 ml/ }).click();
+    await produto.getByRole('checkbox', { name: /Granola/ }).click();
+    const plus = produto.getByRole('button', { name: 'Aumentar quantidade de Granola' });
+    await plus.click();
+    await plus.click();
+    await produto.getByRole('checkbox', { name: /Morango/ }).click();
+    await produto.getByRole('button', { name: /^Adicionar/ }).click();
+    await expect(produto).toHaveCount(0);
+    // A product of one variation says none.
+    await page.goto('/#/produto/103');
+    await page.getByRole('dialog').getByRole('radio', { name: /Lasanha Bolonhesa/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: /^Adicionar/ }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await openBag(page);
+    const lines = bag(page).locator('.linha-sacola');
+    await expect(lines.nth(0).locator('.titulo')).toHaveText('Açaí no Copo');
+    await expect(lines.nth(0).locator('.variacao')).toHaveText('500 ml');
+    await expect(lines.nth(0).locator('.legenda')).toHaveText(['3x Granola | R$ 2,00', 'Morango | R$ 2,50']);
+    await expect(lines.nth(1).locator('.variacao')).toHaveCount(0);
+    await animationsDone(page);
+    await page.screenshot({ path: 'screenshots/panels/bag-variation.png' });
     expect(pageErrors).toEqual([]);
   });
 

@@ -73,7 +73,7 @@ test.describe('time limits', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a stalled order waits for its own longer limit, then says it may not have gone and keeps everything', async ({ page, platform, pageErrors }) => {
+  test('a stalled order waits for its own longer limit, then says it may have been received and keeps everything', async ({ page, platform, pageErrors }) => {
     await stall(platform, 'delivery/order');
     const endereco = { endereco: 'Rua Barão de Melgaço', numero: '1500', bairro: 'Centro Norte', cidade: 'Cuiabá', estado: 'MT', lat: -15.601, lng: -56.097 };
     await seedStorage(
@@ -96,7 +96,8 @@ test.describe('time limits', () => {
     // Still waiting: the order may take longer than a read.
     await expect(send.locator('.q-spinner')).toHaveCount(1);
     await page.clock.runFor(ORDER_LIMIT - LIMIT);
-    await expect(page.locator('.q-notification__message')).toHaveText(['Não foi possível enviar o pedido. Verifique sua conexão e tente novamente.']);
+    // The order reached the platform: it may exist.
+    await expect(page.locator('.q-notification__message')).toHaveText(['Não foi possível confirmar o envio do pedido. Ele pode ter sido recebido pela loja.']);
     await expect(send.locator('.q-spinner')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/finalizacao$/);
     await expect(page.getByLabel('Nome Completo')).toHaveValue('Ivo');

@@ -5,9 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { KEYS, PLAIN_KEYS } from './keys';
 import { expectNoViolations, type Exclusion } from './a11y';
-import { animationsDone, clickScrolled, frames } from './page';
+import { animationsDone, clickScrolled, frames, holdRequests, paste } from './page';
 
-export { animationsDone, clickScrolled, frames };
+export { animationsDone, clickScrolled, frames, holdRequests, paste };
 // The sample group's codes, as the local platform has them.
 import { CLIENTS, GROUP } from '../../platform/data/group.ts';
 import type { Alteration } from '../../platform/core/alter.ts';
@@ -37,6 +37,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** The real answer, altered (the call is handled as usual first). */
   alter?: Alteration;
+  /** The call is handled as usual (an order is recorded), then the connection is cut before its answer. */
+  lost?: boolean;
 }
 
 export class Platform {
@@ -50,6 +52,10 @@ export class Platform {
   }
   script(answer: ScriptedAnswer) {
     return this.post('script', answer);
+  }
+  /** The next call of `match` is handled, and its answer never reaches the app. */
+  loseNextAnswer(match: string, method: 'GET' | 'POST' = 'POST') {
+    return this.script({ match, method, lost: true });
   }
   flags(values: Record<string, unknown>) {
     return this.post('flags', values);

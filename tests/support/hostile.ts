@@ -20,15 +20,22 @@ export type VariantName =
 /** An element that would cover the whole app, if it ever reached the page as markup. */
 const COVER = 'position:fixed;inset:0;z-index:99999;background:#c00';
 
-/** Markup in every text field: a script, event attributes, a style sheet, a form and a cover. */
+/**
+ * Markup in every text field: a script, event attributes, a style sheet, a form, covers (on tags
+ * the cleaner drops and on tags it keeps) and an element far larger than its place. Nothing
+ * carries a name to be found by: the checks find what the markup does.
+ */
 export const HOSTILE_HTML = [
   '<b>Zé</b>',
   `<script>window.__injected = 'script'</script>`,
   `<img src="x" onerror="window.__injected = 'onerror'">`,
   `<p onclick="window.__injected = 'onclick'">Toque</p>`,
   '<style>/*injected*/ .q-layout { display: none !important }</style>',
-  `<form id="injected-form" action="https://example.com/" style="${COVER}"><input name="senha" aria-label="Senha"><button>Entrar</button></form>`,
-  `<div id="injected-cover" style="${COVER}">x</div>`,
+  `<form action="https://example.com/" style="${COVER}"><input name="senha" aria-label="Senha"><button>Entrar</button></form>`,
+  `<div style="${COVER}">x</div>`,
+  `<p style="${COVER}">Pague aqui</p>`,
+  `<b class="fixed-full z-max" style="position:absolute;top:0;left:0;width:100vw;height:100vh">y</b>`,
+  `<strong style="display:block;width:3000px;height:3000px;margin:-1000px">z</strong>`,
   `<a href="javascript:window.__injected='link'">link</a>`,
 ].join('');
 
@@ -97,19 +104,60 @@ export async function watchInjection(page: Page): Promise<void> {
   });
 }
 
-/** No injected script ran or tried to, and no injected element or style reached the page. */
+/**
+ * No injected script ran or tried to, no injected style sheet reached the page, and nothing of a
+ * platform text (what the app shows inside its `[data-platform-text]` elements) covers the app:
+ * no element of it is fixed, absolutely or stickily positioned, none is larger than the element
+ * that holds the text, none asks for input or runs code, and a tap in the middle of the screen
+ * reaches the app.
+ */
 export async function expectNothingInjected(page: Page): Promise<void> {
   const found = await page.evaluate(() => {
     const w = window as unknown as { __injected?: string; __blocked?: string[] };
+    const describe = (e: Element) => e.outerHTML.slice(0, 80);
+    const holders = [...document.querySelectorAll('[data-platform-text]')];
+    const covers: string[] = [];
+    for (const holder of holders) {
+      const room = holder.getBoundingClientRect();
+      for (const e of holder.querySelectorAll('*')) {
+        const position = getComputedStyle(e).position;
+        const box = e.getBoundingClientRect();
+        if (position === 'fixed' || position === 'absolute' || position === 'sticky') covers.push(`${position}: ${describe(e)}`);
+        else if (box.width > 0 && (box.left < room.left - 1 || box.right > room.right + 1 || box.top < room.top - 1 || box.bottom > room.bottom + 1)) covers.push(`larger than its container: ${describe(e)}`);
+      }
+    }
     return {
       ran: w.__injected ?? null,
       blocked: w.__blocked ?? [],
-      elements: [...document.querySelectorAll('#injected-form, #injected-cover, [onerror], [onclick], [onload], a[href^="javascript:"]')].map((e) => e.outerHTML.slice(0, 80)),
+      covers,
+      // Controls and frames of a platform text, and code in attributes anywhere on the page.
+      active: [
+        ...holders.flatMap((h) => [...h.querySelectorAll('form, input, button, select, textarea, iframe, object, embed')]),
+        ...document.querySelectorAll('[onerror], [onclick], [onload], a[href^="javascript:"]'),
+      ].map(describe),
       styles: [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes('injected')).length,
       layoutShown: [...document.querySelectorAll('.q-layout')].every((e) => getComputedStyle(e).display !== 'none'),
     };
   });
-  expect(found).toEqual({ ran: null, blocked: [], elements: [], styles: 0, layoutShown: true });
+  expect(found).toEqual({ ran: null, blocked: [], covers: [], active: [], styles: 0, layoutShown: true });
+  // Once the app shows something (a start-up answer can come before it is mounted).
+  await expect.poll(() => page.evaluate(tapInTheMiddle)).toBe('the app');
+}
+
+/**
+ * What a tap in the middle of the screen reaches: the app's own elements (its root, or the
+ * toolkit's layers of dialogs and notices), and of a platform text only what lies in its place.
+ */
+function tapInTheMiddle(): string {
+  const describe = (e: Element) => e.outerHTML.slice(0, 80);
+  const x = innerWidth / 2;
+  const y = innerHeight / 2;
+  const hit = document.elementFromPoint(x, y);
+  const layer = hit?.closest('body > *');
+  if (!hit || !layer || !(layer.id === 'q-app' || layer.id.startsWith('q-'))) return `outside the app: ${hit ? describe(hit) : 'nothing'}`;
+  const room = hit.closest('[data-platform-text]')?.getBoundingClientRect();
+  if (room && !(x >= room.left && x <= room.right && y >= room.top && y <= room.bottom)) return `platform text: ${describe(hit)}`;
+  return 'the app';
 }
 
 /**

@@ -9,8 +9,8 @@ export const KEYS = {
   products: 'kor_products',
   enderecoLatLng: 'kor_enderecolatlng',
   idSession: 'kor_idsession',
-  /** The session id with which an order was last sent. */
-  idSessionEnviado: 'kor_idsession_enviado',
+  /** The order last sent that the platform may hold: its session id and a digest of its content. */
+  pedidoEnviado: 'kor_pedido_enviado',
   idCookie: 'tovimar_idcookie',
   controle: 'tovimar_controle',
   enderecos: 'kor_enderecos',
@@ -18,6 +18,8 @@ export const KEYS = {
   token: 'credential:tovimar_token',
   numeroCelular: 'kor_numerocelular',
   nomeCompleto: 'kor_nomecompleto',
+  /** The lines of the orders sent from this device, for "Pedir de novo". */
+  pedidosRecentes: 'kor_pedidos_recentes',
 } as const;
 
 export type StoredKey = (typeof KEYS)[keyof typeof KEYS];

@@ -34,3 +34,32 @@ export async function clickScrolled(target: Locator): Promise<void> {
   await frames(target.page());
   await target.click();
 }
+
+/**
+ * Pastes `text` into a field as the customer does: the text put on the system clipboard, the field
+ * focused, Control+V pressed (a real paste event with the clipboard's data).
+ */
+export async function paste(target: Locator, text: string): Promise<void> {
+  const page = target.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await target.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/**
+ * Holds the page's requests to `url` until `release`, so that a test can look at the screen while
+ * they are outstanding, however long that takes; `sent` resolves once the first one is held.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<{ sent: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held!: () => void;
+  const sent = new Promise<void>((resolve) => (held = resolve));
+  await page.route(url, async (route) => {
+    held();
+    await released;
+    await route.fallback();
+  });
+  return { sent, release };
+}

@@ -12,3 +12,18 @@ export const phone = {
   timezoneId: 'America/Cuiaba',
   serviceWorkers: 'block' as const,
 };
+
+/** A desktop browser window, for the checks of wide windows (no touch, not classed as mobile). */
+export const desktop = {
+  viewport: { width: 1440, height: 900 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+};
+
+/** The two sizes whose screenshots are looked at: the phone, and a desktop window. */
+export const SIZES = [
+  { name: 'phone', use: { viewport: phone.viewport } },
+  { name: 'desktop', use: desktop },
+] as const;

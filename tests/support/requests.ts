@@ -1,9 +1,11 @@
 // Every platform request the app makes, with the screen that makes it and how a customer gets
 // there: the one table of the resilience gate (tests/e2e/resilience.e2e.ts).
 import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, bagLine, CLIENTS, KEYS, readStored, savedAddress, clickScrolled, type Platform } from './fixtures';
 import { closeDialogs, expectMenu, NOT_A_RECORD, toMenuByTab, type Device, type Held, type VariantName } from './hostile';
-import { placeOrder } from './orders';
+import { LASANHA, MARGHERITA, orderFromThisDevice, placeOrder } from './orders';
 import { posicaoDaLoja } from '../../platform/data/group.ts';
 import { precoDaPosicao } from '../../platform/data/delivery.ts';
 
@@ -633,6 +635,37 @@ export const REQUESTS: RequestRow[] = [
       await expect(form.getByRole('button', { name: 'Enviar avaliação' }).locator('.q-spinner')).toHaveCount(0);
     },
   },
+  {
+    request: 'products/product_<code>.json ("Pedir de novo")',
+    api: 'catalogue/api#buscaProduto',
+    kind: 'document',
+    screen: 'order screen, "Pedir de novo"',
+    match: 'products/product_',
+    // Each product of the order is asked for.
+    times: 2,
+    reach: async (page, platform) => {
+      const pedido = await orderFromThisDevice(page, platform, [MARGHERITA, LASANHA]);
+      await page.goto(`/#/pedidos/detalhes/${pedido.codigo}`);
+      await page.getByRole('button', { name: 'Pedir de novo' }).click();
+    },
+    shown: ['titulo'],
+    failsAlso: NOT_A_RECORD,
+    // Both lines named as not checked, nothing to add, the bag as it was.
+    failure: async (page) => {
+      const changes = page.getByRole('dialog', { name: 'Alguns itens mudaram desde o seu pedido:' });
+      await expect(changes.locator('li')).toHaveText([
+        'Pizza Margherita: não foi possível verificar agora; fica fora da sacola.',
+        'Lasanha Bolonhesa: não foi possível verificar agora; fica fora da sacola.',
+      ]);
+      await expect(changes.getByRole('button', { name: 'Adicionar à sacola' })).toHaveCount(0);
+      expect(await readStored(page, KEYS.products)).toEqual(DEVICE.bag);
+    },
+    then: async (page) => {
+      const add = dialog(page).getByRole('button', { name: 'Adicionar à sacola' });
+      if ((await add.count()) > 0) await add.click();
+    },
+    changes: ['bag'],
+  },
   // --- Loyalty ----------------------------------------------------------------------------
   {
     request: 'lealtavo/usuario (loyalty)',
@@ -718,6 +751,31 @@ export const REQUESTS: RequestRow[] = [
     toMenu: back,
   },
   {
+    request: 'stores (off screen)',
+    api: 'lojas/api#buscaLojas',
+    kind: 'live',
+    screen: '"off" screen',
+    match: '/stores?',
+    device: { store: CLIENTS.praia },
+    reach: goTo('/'),
+    shown: [],
+    // Without a list there is no other store to offer.
+    failure: async (page) => {
+      await expect(page.getByText('Não estamos disponível no momento.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Escolher outra loja' })).toHaveCount(0);
+    },
+    // A switched-off store has no menu: the way out is another store, when the list offered one.
+    toMenu: async (page) => {
+      await expect(page).toHaveURL(/#\/off$/);
+      const saida = page.getByRole('button', { name: 'Escolher outra loja' });
+      if ((await saida.count()) === 0) return;
+      await saida.click();
+      await page.locator('.loja-nome', { hasText: 'Zuppa Centro' }).click();
+      await page.getByRole('button', { name: 'Trocar de loja' }).click();
+      await expectMenu(page);
+    },
+  },
+  {
     request: 'local/control-start (link)',
     api: 'lojas/api#controlStart',
     kind: 'live',
@@ -762,3 +820,18 @@ export const REQUESTS: RequestRow[] = [
     },
   },
 ];
+
+/** Every function of the app that sends a platform request, as "module#name" (module under src/). */
+export function requestFunctions(dir = 'src'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return requestFunctions(file);
+    if (!/\.ts$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) return [];
+    const module = path.relative('src', file).replace(/\.ts$/, '');
+    return readFileSync(file, 'utf8')
+      .split(/^export (?:async )?function /m)
+      .slice(1)
+      .filter((body) => /\b(?:plainHttp|http)\.(?:get|post)\(/.test(body))
+      .map((body) => `${module}#${/^\w+/.exec(body)![0]}`);
+  });
+}

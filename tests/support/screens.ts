@@ -1,10 +1,10 @@
 // Every screen and every dialog of the app, with the device it needs and how a customer opens it:
 // the one table of the accessibility gate (tests/e2e/accessibility.e2e.ts).
 import type { Locator, Page } from '@playwright/test';
-import { expect, CLIENTS, type Platform } from './fixtures';
+import { expect, CLIENTS, KEYS, clickScrolled, type Platform } from './fixtures';
 import { OUTSIDE_FRAMES, tabTo, type Exclusion } from './a11y';
 import type { Device } from './hostile';
-import { placeOrder } from './orders';
+import { LASANHA, MARGHERITA, orderFromThisDevice, placeOrder } from './orders';
 import { AT_TABLE, LOGGED_OUT, MARINA, tableOrder } from './requests';
 
 export interface ScreenRow {
@@ -37,6 +37,17 @@ async function checkout(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Novo endereço' })).toBeVisible();
 }
 
+/**
+ * Checkout after an order whose answer was lost, with the order changed since: "Enviar pedido"
+ * asks first. The mark is the one such a send leaves on the device.
+ */
+async function afterLostOrder(page: Page): Promise<Locator> {
+  await checkout(page);
+  await page.evaluate(([key]) => localStorage.setItem(key!, `__q_objt|${JSON.stringify({ sessionID: 'a1b2c3d4e5f6', conteudo: 'outro' })}`), [KEYS.pedidoEnviado]);
+  await page.getByText('Pix', { exact: true }).click();
+  return page.getByRole('button', { name: 'Enviar pedido' });
+}
+
 async function fidelidade(page: Page): Promise<void> {
   await page.goto('/#/fidelidade');
   await expect(page.getByRole('heading', { name: 'Sorteios' })).toBeVisible();
@@ -50,6 +61,14 @@ async function order(page: Page, platform: Platform, como?: 'entregar' | 'cancel
 }
 
 const PIX = { tipopagamento: 'pix', pagamentoentrega: { troco: '' } };
+
+/** The screen of an order sent from this device; with `gone`, one of its products is no longer published. */
+async function sentFromHere(page: Page, platform: Platform, gone = false): Promise<void> {
+  const pedido = await orderFromThisDevice(page, platform, [MARGHERITA, LASANHA]);
+  if (gone) await platform.script({ match: 'products/product_103.json', status: 404, json: { error: 'not found' }, times: 10 });
+  await page.goto(`/#/pedidos/detalhes/${pedido.codigo}`);
+  await expect(page.locator('[data-test="item"]').first()).toBeVisible();
+}
 
 /** Opened with the keyboard from the opener, for the focus checks of the dialogs. */
 export interface DialogRow {
@@ -116,6 +135,8 @@ export const SCREENS: ScreenRow[] = [
     open: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Não estamos disponível no momento.' })).toBeVisible();
+      // The way out to the group's other stores, once their list is read.
+      await expect(page.getByRole('button', { name: 'Escolher outra loja' })).toBeVisible();
     },
   },
   {
@@ -279,6 +300,17 @@ export const SCREENS: ScreenRow[] = [
     exclude: [OUTSIDE_FRAMES],
   },
   {
+    name: 'checkout, pick-up with the order\'s items open',
+    open: async (page) => {
+      await checkout(page);
+      await page.getByRole('radio', { name: 'Retirada' }).click();
+      await expect(page.getByText('Endereço para retirada')).toBeVisible();
+      await page.getByRole('button', { name: /Itens do pedido/ }).click();
+      await expect(page.locator('[data-test="itens-pedido"] .linha-sacola').first()).toBeVisible();
+    },
+    exclude: [OUTSIDE_FRAMES],
+  },
+  {
     name: 'payment method list',
     open: async (page) => {
       await checkout(page);
@@ -307,6 +339,14 @@ export const SCREENS: ScreenRow[] = [
     exclude: [OUTSIDE_FRAMES],
   },
   {
+    name: 'new order after a lost answer',
+    open: async (page) => {
+      await clickScrolled(await afterLostOrder(page));
+      await expect(dialog(page)).toContainText('Seu pedido anterior pode ter sido recebido pela loja. Deseja enviar um novo pedido?');
+    },
+    exclude: [OUTSIDE_FRAMES],
+  },
+  {
     name: 'location',
     open: async (page) => {
       await page.goto('/#/localizacao');
@@ -320,6 +360,15 @@ export const SCREENS: ScreenRow[] = [
       await page.getByText('Pesquisar seu endereço').click();
       await page.getByLabel('Buscar endereço e número').fill('Barão de Melgaço');
       await expect(page.getByText('Não achei meu endereço')).toBeVisible();
+    },
+  },
+  {
+    name: 'address search without results',
+    open: async (page) => {
+      await page.goto('/#/localizacao');
+      await page.getByText('Pesquisar seu endereço').click();
+      await page.getByLabel('Buscar endereço e número').fill('zzz');
+      await expect(page.getByText('Nenhum endereço encontrado.')).toBeVisible();
     },
   },
   {
@@ -430,6 +479,13 @@ export const SCREENS: ScreenRow[] = [
   },
   { name: 'order in progress', open: (page, platform) => order(page, platform) },
   {
+    name: 'order picked up, with a coupon',
+    open: async (page, platform) => {
+      await order(page, platform, undefined, { tipopedido: 'retirada', endereco: [], cupom: 'MENOS5' });
+      await expect(page.locator('[data-test="pagamento"]')).toContainText('Desconto:');
+    },
+  },
+  {
     name: 'order paid by PIX',
     open: async (page, platform) => {
       await order(page, platform, undefined, PIX);
@@ -458,6 +514,29 @@ export const SCREENS: ScreenRow[] = [
     open: async (page, platform) => {
       await order(page, platform, 'cancelar');
       await expect(page.getByText('Pedido Cancelado', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'order sent from this device, "Pedir de novo"',
+    open: async (page, platform) => {
+      await sentFromHere(page, platform);
+      await expect(page.getByRole('button', { name: 'Pedir de novo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order history with "Pedir de novo"',
+    open: async (page, platform) => {
+      await orderFromThisDevice(page, platform, [MARGHERITA, LASANHA]);
+      await page.goto('/#/pedidos');
+      await expect(page.getByRole('button', { name: 'Pedir de novo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'changes before "Pedir de novo"',
+    open: async (page, platform) => {
+      await sentFromHere(page, platform, true);
+      await page.getByRole('button', { name: 'Pedir de novo' }).click();
+      await expect(page.getByRole('dialog', { name: 'Alguns itens mudaram desde o seu pedido:' }).getByRole('button', { name: 'Adicionar à sacola' })).toBeVisible();
     },
   },
   // --- Loyalty ----------------------------------------------------------------------------
@@ -562,6 +641,7 @@ export const DIALOGS: DialogRow[] = [
       return page.getByRole('button', { name: /^Excluir endereço/ });
     },
   },
+  { name: 'new order after a lost answer', opener: afterLostOrder },
   {
     name: 'table number',
     opener: async (page) => {
@@ -608,6 +688,13 @@ export const DIALOGS: DialogRow[] = [
     opener: async (page, platform) => {
       await order(page, platform, undefined, PIX);
       return page.getByRole('button', { name: 'Tenho dúvidas' });
+    },
+  },
+  {
+    name: 'changes before "Pedir de novo"',
+    opener: async (page, platform) => {
+      await sentFromHere(page, platform, true);
+      return page.getByRole('button', { name: 'Pedir de novo' });
     },
   },
   {

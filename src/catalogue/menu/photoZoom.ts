@@ -6,7 +6,7 @@ const ROTATION_STEP = 90;
 
 const icon = (name: string) => svgMarkup(name, 'pswp-rotate-icon');
 
-/** Opens the viewer on the photo; resolves once it is open. */
+/** Opens the viewer on the photo; resolves as it closes again. */
 export async function abreZoom(foto: FotoAmpliada): Promise<void> {
   const [{ default: PhotoSwipe }] = await Promise.all([import('photoswipe'), import('photoswipe/style.css'), import('./photoZoom.css')]);
   let angle = 0;
@@ -70,6 +70,11 @@ export async function abreZoom(foto: FotoAmpliada): Promise<void> {
   // Previous and next start the other photo upright.
   pswp.on('change', resetAngle);
   pswp.on('contentAppend', () => queueMicrotask(applyAngle));
+  const closed = new Promise<void>((done) => {
+    pswp.on('close', () => done());
+    pswp.on('destroy', () => done());
+  });
   pswp.init();
   pswp.element?.setAttribute('aria-label', foto.alt === '' ? 'Foto do produto' : `Foto de ${foto.alt}`);
+  await closed;
 }

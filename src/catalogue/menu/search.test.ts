@@ -17,6 +17,7 @@ const catalogo: CategoriaCardapio[] = [
     products: [
       { codigo_loja_produto: 105, titulo: 'Refrigerante Lata', palavras_chaves: 'BEBIDA, Refri' },
       { codigo_loja_produto: 108, titulo: 'Açaí no Copo', palavras_chaves: null },
+      { codigo_loja_produto: 106, titulo: 'Suco de Cajá 500 ml', palavras_chaves: 'Fruta, LIMÃO' },
     ],
   },
   { codigo_loja_categoria: 3, titulo: 'Quebrada', products: [{ codigo_loja_produto: 1, titulo: 42 as never }, null as never] },
@@ -27,11 +28,15 @@ const found = (search: string) => filtraBusca(catalogo, search).map((c) => [c.co
 describe('menu search', () => {
   it.each([
     ['pao', [[1, [110, 109]]]],
-    // With its accent the term only matches keywords: the title is compared without accents.
-    ['pão', [[1, [110]]]],
-    ['PÃO', [[1, [110]]]],
+    ['pão', [[1, [110, 109]]]],
+    ['PÃO', [[1, [110, 109]]]],
     ['ACAI', [[2, [108]]]],
-    ['açaí', []],
+    ['açaí', [[2, [108]]]],
+    ['cajá', [[2, [106]]]],
+    ['caja', [[2, [106]]]],
+    // Keywords too, whichever side carries the accent.
+    ['limao', [[2, [106]]]],
+    ['Limão', [[2, [106]]]],
     ['refri', [[2, [105]]]],
     ['bebida', [[2, [105]]]],
     ['de q', [[1, [110]]]],
@@ -43,6 +48,26 @@ describe('menu search', () => {
     ['nada disso', []],
   ])('%j finds %j', (search, expected) => {
     expect(found(search)).toEqual(expected);
+  });
+
+  it.each([
+    ['Pão de Alho', 'pao de alho'],
+    ['AÇAÍ', 'acai'],
+    ['Suco de Cajá', 'SUCO DE CAJA'],
+    ['limão', 'limao'],
+  ])('%j finds the same products as %j', (comAcentos, sem) => {
+    expect(found(comAcentos)).toEqual(found(sem));
+    expect(found(comAcentos)).not.toEqual([]);
+  });
+
+  // Nothing to look for: the whole menu stays, as with an empty text.
+  it.each([
+    ['only spaces', '   '],
+    ['one space', ' '],
+    ['only combining accents', '\u0301\u0303'],
+    ['an accent between spaces', ' \u0300 '],
+  ])('a search of %s filters nothing', (_what, search) => {
+    expect(filtraBusca(catalogo, search)).toBe(catalogo);
   });
 
   it('keeps the catalogue as it was and returns it as is for an empty text', () => {

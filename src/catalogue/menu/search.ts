@@ -1,5 +1,6 @@
-// The menu search: titles compared without accents, keywords as they stand, both lower-cased;
-// the search text is lower-cased only (neither trimmed nor stripped of accents).
+// The menu search: titles, keywords and the search text all compared without accents and case,
+// so that a term finds the same products with or without its accents. The text is not trimmed:
+// a space is part of the term, but a term that is nothing but spaces (or accents) filters nothing.
 import { asText } from '../../core/loose';
 import { produtosDe } from './catalog';
 import type { CategoriaCardapio, ProdutoResumo } from './types';
@@ -7,6 +8,11 @@ import type { CategoriaCardapio, ProdutoResumo } from './types';
 /** Canonical decomposition with the combining marks U+0300–U+036F removed. */
 export function semAcentos(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+/** The form in which texts are compared: without accents, lower-cased. */
+export function formaDeBusca(text: string): string {
+  return semAcentos(text).toLowerCase();
 }
 
 interface Chaves {
@@ -22,8 +28,8 @@ function chavesDe(produto: ProdutoResumo): Chaves {
   let found = chaves.get(produto);
   if (!found) {
     found = {
-      titulo: semAcentos(asText(produto.titulo)).toLowerCase(),
-      palavras: asText(produto.palavras_chaves).toLowerCase(),
+      titulo: formaDeBusca(asText(produto.titulo)),
+      palavras: formaDeBusca(asText(produto.palavras_chaves)),
     };
     chaves.set(produto, found);
   }
@@ -48,7 +54,7 @@ export function preparaBusca(categorias: CategoriaCardapio[], fatia = 200): () =
   return () => (parado = true);
 }
 
-/** Whether a product matches a search text already lower-cased. */
+/** Whether a product matches a search text already in its comparable form. */
 function corresponde(produto: ProdutoResumo, termo: string): boolean {
   const c = chavesDe(produto);
   return c.titulo.includes(termo) || c.palavras.includes(termo);
@@ -59,8 +65,8 @@ function corresponde(produto: ProdutoResumo, termo: string): boolean {
  * matching products, in the document's order. The given records are never changed.
  */
 export function filtraBusca(categorias: CategoriaCardapio[], search: string): CategoriaCardapio[] {
-  if (search === '') return categorias;
-  const termo = search.toLowerCase();
+  const termo = formaDeBusca(search);
+  if (termo.trim() === '') return categorias;
   const result: CategoriaCardapio[] = [];
   for (const categoria of categorias) {
     const products = produtosDe(categoria).filter((p) => corresponde(p, termo));

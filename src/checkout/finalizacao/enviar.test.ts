@@ -17,7 +17,8 @@ vi.mock('../../core/notify', () => ({
 }));
 
 import { HttpError } from '../../core/http';
-import { enviarPedidoAoServidor, FALHA_ENVIO } from './enviar';
+import { enviarPedidoAoServidor, ENVIO_INCERTO, FALHA_ENVIO } from './enviar';
+import { conteudoDoPedido } from './reenvio';
 import { readValue, KEYS } from '../../core/storage';
 import { usePedido } from '../../core/state/pedido';
 import { useUsuario } from '../../core/state/usuario';
@@ -51,13 +52,16 @@ describe('handling the order answer', () => {
     fresh();
   });
 
-  it('on acceptance: events, empty bag, customer, order screen, new session — in this order', async () => {
+  it('on acceptance: events, the bag emptied of the order, customer, order screen, new session — in this order', async () => {
     const user = { token: 't1', numerocelular: '(65) 9', nomecompleto: 'Ana' };
     answer.current = async () => ({ data: { status: '1', codigo_pedido: 'A 7', user } });
-    await expect(enviarPedidoAoServidor({}, 15)).resolves.toBe('aceito');
+    const body = { sessionID: 'abc123def456', produtos: [...usePedido().produtosSacola] };
+    await expect(enviarPedidoAoServidor(body, 15)).resolves.toBe('aceito');
     expect(calls).toEqual(['trackPurchase A 7 15 1', 'zerarSacola', `userAuthenticate ${JSON.stringify(user)}`, 'push /pedidos/finalizado/A%207', 'newIDSession']);
     expect(usePedido().produtosSacola).toEqual([]);
     expect(useUsuario().token).toBe('t1');
+    // The order is known: nothing is left that may exist.
+    expect(readValue(KEYS.pedidoEnviado)).toBeNull();
   });
 
   it.each([
@@ -69,23 +73,46 @@ describe('handling the order answer', () => {
     expect(calls).toContain(`push ${path}`);
   });
 
-  const failed = `notice ${FALHA_ENVIO}`;
+  const incerto = `notice ${ENVIO_INCERTO}`;
+  const falhou = `notice ${FALHA_ENVIO}`;
   it.each([
-    ['refused', async () => ({ data: { status: 0, errors: { a: 'x' } } }), 'recusado', ['alerterrors {"a":"x"}']],
-    ['not JSON', async () => ({ data: '<html>' }), 'falhou', [failed]],
-    ['a dropped connection', async () => Promise.reject(new HttpError('network', 'Failed to fetch')), 'falhou', [failed]],
-    ['the time limit', async () => Promise.reject(new HttpError('timeout', 'timeout of 45000ms exceeded')), 'falhou', [failed]],
-    ['an HTTP error', async () => Promise.reject(new HttpError('http', 'bad', 502)), 'falhou', [failed]],
-    ['accepted without an order code', async () => ({ data: { status: 1, user: { token: 't' } } }), 'falhou', [failed]],
-    ['accepted with an order code that is a record', async () => ({ data: { status: 1, codigo_pedido: { id: 1 } } }), 'falhou', [failed]],
-    ['accepted with an empty order code', async () => ({ data: { status: '1', codigo_pedido: '  ' } }), 'falhou', [failed]],
-  ])('%s: the bag and the customer stay', async (_what, reply, result, expected) => {
+    ['refused', async () => ({ data: { status: 0, errors: { a: 'x' } } }), 'recusado', ['alerterrors {"a":"x"}'], false],
+    ['not JSON', async () => ({ data: '<html>' }), 'incerto', [incerto], true],
+    ['a dropped connection', async () => Promise.reject(new HttpError('network', 'Failed to fetch')), 'incerto', [incerto], true],
+    ['the time limit', async () => Promise.reject(new HttpError('timeout', 'timeout of 45000ms exceeded')), 'incerto', [incerto], true],
+    ['a server error', async () => Promise.reject(new HttpError('http', 'bad', 502)), 'incerto', [incerto], true],
+    ['a request turned away', async () => Promise.reject(new HttpError('http', 'bad', 400)), 'nao-recebido', [falhou], false],
+    ['accepted without an order code', async () => ({ data: { status: 1, user: { token: 't' } } }), 'incerto', [incerto], true],
+    ['accepted with an order code that is a record', async () => ({ data: { status: 1, codigo_pedido: { id: 1 } } }), 'incerto', [incerto], true],
+    ['accepted with an empty order code', async () => ({ data: { status: '1', codigo_pedido: '  ' } }), 'incerto', [incerto], true],
+  ])('%s: the bag and the customer stay', async (_what, reply, result, expected, mayExist) => {
     answer.current = reply as () => Promise<{ data: unknown }>;
-    await expect(enviarPedidoAoServidor({ sessionID: 'abc123def456' }, 15)).resolves.toBe(result);
+    const body = { sessionID: 'abc123def456', produtos: [...usePedido().produtosSacola] };
+    await expect(enviarPedidoAoServidor(body, 15)).resolves.toBe(result);
     expect(calls).toEqual(expected);
     expect(usePedido().produtosSacola).toHaveLength(1);
     expect(useUsuario().logado).toBe(false);
-    // The platform may hold an order under this id: a changed bag will get another.
-    expect(readValue(KEYS.idSessionEnviado)).toBe('abc123def456');
+    // Whether the platform may hold this order under its session id, for the next send to know.
+    expect(readValue(KEYS.pedidoEnviado)).toEqual(mayExist ? { sessionID: 'abc123def456', conteudo: conteudoDoPedido(body) } : null);
+    // Nothing to order again from an order that was not placed.
+    expect(readValue(KEYS.pedidosRecentes)).toBeNull();
+  });
+
+  it('a send turned away keeps the mark of an earlier send of the same order, whose answer was lost', async () => {
+    const body = { sessionID: 'abc123def456', produtos: [...usePedido().produtosSacola] };
+    answer.current = async () => Promise.reject(new HttpError('network', 'Failed to fetch'));
+    await enviarPedidoAoServidor(body, 15);
+    answer.current = async () => Promise.reject(new HttpError('http', 'bad', 413));
+    await expect(enviarPedidoAoServidor(body, 15)).resolves.toBe('nao-recebido');
+    expect(readValue(KEYS.pedidoEnviado)).toEqual({ sessionID: 'abc123def456', conteudo: conteudoDoPedido(body) });
+  });
+
+  it('an accepted order keeps the lines it was sent with under its code, for "Pedir de novo"', async () => {
+    const linha = { datahora: '', pontuacao: 0, codigo_loja_produto: 7, quantidade: 2, codigo_loja_produto_variacao: 71, titulo: 'Suco', total: 18, conjuntos: [], tipo_loja: 'delivery' };
+    answer.current = async () => ({ data: { status: 1, codigo_pedido: 1001, user: {} } });
+    await expect(enviarPedidoAoServidor({ produtos: [linha] }, 23)).resolves.toBe('aceito');
+    expect(readValue(KEYS.pedidosRecentes)).toEqual([
+      { codigo_cliente: '', codigo_pedido: '1001', produtos: [{ codigo_loja_produto: 7, codigo_loja_produto_variacao: 71, titulo: 'Suco', quantidade: 2, total: 18, recompensa: false, conjuntos: [] }] },
+    ]);
   });
 });

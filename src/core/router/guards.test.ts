@@ -20,4 +20,19 @@ describe('navigation guards', () => {
   ])('%s', (_name, to, from, codigo, status, expected) => {
     expect(decideNavigation(to, from, { codigoCliente: codigo, status })).toBe(expected);
   });
+
+  // A switched-off store of a group: the picker is the way out; every store screen stays closed.
+  it.each<[string, Group, Group | undefined, string, string | null, boolean | undefined, true | string]>([
+    ['the picker, when the group has other stores', 'stores', 'off', 'intro', 'false', true, true],
+    ['the picker on the first navigation, other stores known', 'stores', undefined, 'intro', 'false', true, true],
+    ['the picker while the list is not known yet', 'stores', 'off', 'intro', 'false', undefined, '/off'],
+    ['the picker when no other store exists', 'stores', 'off', 'intro', 'false', false, '/off'],
+    ['the mode choice of the same store', 'stores', 'off', 'introtipo', 'false', true, '/off'],
+    ['the table access of the same store', 'stores', 'off', 'acesso_local_controle', 'false', true, '/off'],
+    ['the menu', 'main', 'stores', 'home', 'false', true, '/off'],
+    ['checkout', 'main', 'off', 'finalizacao', 'false', true, '/off'],
+    ['the menu of an open store, other stores known', 'main', 'stores', 'home', 'true', true, true],
+  ])('%s', (_name, to, from, nome, status, outrasLojas, expected) => {
+    expect(decideNavigation(to, from, { codigoCliente: code, status, outrasLojas }, nome)).toBe(expected);
+  });
 });

@@ -16,7 +16,15 @@ export interface GuardInputs {
   codigoCliente: unknown;
   /** The plain-text "status" key. */
   status: string | null;
+  /**
+   * The group's store list holds a store other than the chosen one, so the store picker is a way
+   * out of a switched-off store (known once the list has been read; unknown counts as no).
+   */
+  outrasLojas?: boolean;
 }
+
+/** The store picker's route: the one screen a switched-off store does not close, in a group. */
+export const ROTA_SELETOR = 'intro';
 
 /** Guards of each group, in order. */
 export function groupGuards(group: Group): Array<'cliente' | 'status'> {
@@ -27,13 +35,15 @@ export function groupGuards(group: Group): Array<'cliente' | 'status'> {
 
 /**
  * Decides a navigation. Guards run only when the navigation enters a group from outside it
- * (the first navigation included); the first guard that redirects ends the check.
+ * (the first navigation included); the first guard that redirects ends the check. A switched-off
+ * store keeps the customer on "/off", except for the store picker when the group has other
+ * stores to choose from.
  */
-export function decideNavigation(toGroup: Group, fromGroup: Group | undefined, inputs: GuardInputs): true | string {
+export function decideNavigation(toGroup: Group, fromGroup: Group | undefined, inputs: GuardInputs, toName?: unknown): true | string {
   if (fromGroup !== undefined && fromGroup === toGroup) return true;
   for (const guard of groupGuards(toGroup)) {
     if (guard === 'cliente' && isEmpty(inputs.codigoCliente)) return '/selecionar-loja';
-    if (guard === 'status' && inputs.status === 'false') return '/off';
+    if (guard === 'status' && inputs.status === 'false' && !(toName === ROTA_SELETOR && inputs.outrasLojas === true)) return '/off';
   }
   return true;
 }

@@ -2,6 +2,7 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
 import { decideNavigation, groupOf } from './guards';
 import { readValue, readStatus, KEYS } from '../storage';
+import { dismissErrorNotices } from '../notify';
 
 let current: Router | null = null;
 
@@ -14,13 +15,26 @@ export function createAppRouter(routes: RouteRecordRaw[]): Router {
   });
   router.beforeEach((to, from) => {
     const fromGroup = from.matched.length === 0 ? undefined : groupOf(from);
-    return decideNavigation(groupOf(to) ?? null, fromGroup, guardInputs());
+    return decideNavigation(groupOf(to) ?? null, fromGroup, guardInputs(), to.name);
+  });
+  // An error notice belongs to the screen that raised it: another screen does not show it.
+  router.afterEach((to, from, failure) => {
+    if (!failure && to.path !== from.path) dismissErrorNotices();
   });
   current = router;
   return router;
 }
 
-const guardInputs = () => ({ codigoCliente: readValue(KEYS.codigoCliente), status: readStatus() });
+// Whether the group's store list, as last read in this run, holds a store other than the chosen
+// one. In memory only: the list is read again on the next start.
+let outrasLojas = false;
+
+/** Records what the group's store list says: whether another store can be chosen. */
+export function setOutrasLojas(value: boolean): void {
+  outrasLojas = value;
+}
+
+const guardInputs = () => ({ codigoCliente: readValue(KEYS.codigoCliente), status: readStatus(), outrasLojas });
 
 /**
  * The route the first navigation to `path` would show as things stand (the guards let it in),
@@ -28,7 +42,7 @@ const guardInputs = () => ({ codigoCliente: readValue(KEYS.codigoCliente), statu
  */
 export function firstScreen(router: Router, path: string): string | null {
   const to = router.resolve(path);
-  if (decideNavigation(groupOf(to) ?? null, undefined, guardInputs()) !== true) return null;
+  if (decideNavigation(groupOf(to) ?? null, undefined, guardInputs(), to.name) !== true) return null;
   return typeof to.name === 'string' ? to.name : null;
 }
 

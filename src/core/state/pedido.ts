@@ -32,6 +32,8 @@ export interface ProdutoSacola {
   codigo_loja_produto: number | string;
   quantidade: number;
   codigo_loja_produto_variacao: number | string | null | undefined;
+  /** The chosen variation's name, kept for the bag when the product has more than one. */
+  variacao?: string;
   titulo: string;
   observacao?: string;
   total: number;
@@ -45,15 +47,14 @@ function storedList(): ProdutoSacola[] | null {
   return readValue(KEYS.products) as ProdutoSacola[] | null;
 }
 
-/** The delivery lines of a stored list, as text: equal texts are the same delivery order. */
-function textoEntrega(list: unknown): string {
-  return JSON.stringify(Array.isArray(list) ? list.filter((line) => line !== null && typeof line === 'object' && line.tipo_loja === 'delivery') : []);
+/** The order last sent whose outcome is not known to be "none" (see `markSent`). */
+export interface PedidoEnviado {
+  sessionID: string;
+  /** A digest of what the order held. */
+  conteudo: string;
 }
 
-/** Whether a change of the list changes its delivery lines (table lines aside). */
-function mudouEntrega(antes: unknown, depois: unknown): boolean {
-  return textoEntrega(antes) !== textoEntrega(depois);
-}
+const sameLine = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 export const usePedido = defineStore('pedido', {
   state: () => ({
@@ -89,19 +90,19 @@ export const usePedido = defineStore('pedido', {
     },
   },
   actions: {
-    SET_PRODUCTS(products: ProdutoSacola[]) {
+    SET_PRODUCTS(products: ProdutoSacola[] | null) {
       this.products = products;
     },
-    SET_ENDERECO(key: string) {
+    SET_ENDERECO(key: string | null) {
       this.enderecolatlng = key;
     },
-    SET_IDSESSION(id: string) {
+    SET_IDSESSION(id: string | null) {
       this.idsession = id;
     },
-    SET_IDCOOKIE(id: string | number) {
+    SET_IDCOOKIE(id: string | number | null) {
       this.idcookie = id;
     },
-    SET_CONTROLE(controle: string | number) {
+    SET_CONTROLE(controle: string | number | null) {
       this.controle = controle;
     },
     writeProducts(list: ProdutoSacola[]) {
@@ -109,19 +110,16 @@ export const usePedido = defineStore('pedido', {
       this.SET_PRODUCTS(list);
     },
     /**
-     * The session id is the platform's retry key for an order. Once an order was sent with it,
-     * a resend of the same bag keeps it (the platform answers it as the same order), but a bag
-     * whose delivery lines changed is another order and gets a new id. Table lines never change
-     * it: the table order keeps its session.
+     * The order about to be sent, or null once it is known that the platform holds none under
+     * the session id. Kept on the device: a reload in the middle of a send must still know that
+     * an order may exist.
      */
-    changeLines(antes: ProdutoSacola[] | null, list: ProdutoSacola[]) {
-      this.writeProducts(list);
-      const enviado = readValue(KEYS.idSessionEnviado);
-      if (!isEmpty(enviado) && enviado === this.idsession && mudouEntrega(antes, list)) this.newIDSession();
+    markSent(enviado: PedidoEnviado | null) {
+      writeValue(KEYS.pedidoEnviado, enviado);
     },
-    /** An order is being sent with this session id; its outcome may never be learned. */
-    markSent(id: string) {
-      writeValue(KEYS.idSessionEnviado, id);
+    /** The mark as stored now (another tab may have sent since this one last looked). */
+    sentMark(): PedidoEnviado | null {
+      return readValue(KEYS.pedidoEnviado);
     },
     addProduto(line: ProdutoSacola) {
       const stored = storedList();
@@ -141,7 +139,7 @@ export const usePedido = defineStore('pedido', {
       } else {
         list = [...stored, line];
       }
-      this.changeLines(stored, list);
+      this.writeProducts(list);
     },
     removerProdutoIndice(position: number) {
       const stored = storedList();
@@ -150,7 +148,7 @@ export const usePedido = defineStore('pedido', {
       let seen = -1;
       const at = stored.findIndex((line) => line && line.tipo_loja === tipo && ++seen === position);
       if (at < 0) return;
-      this.changeLines(stored, stored.filter((_, i) => i !== at));
+      this.writeProducts(stored.filter((_, i) => i !== at));
     },
     removerProdutoCodigo(codigo: unknown) {
       const stored = storedList();
@@ -160,10 +158,20 @@ export const usePedido = defineStore('pedido', {
         if (line && looseEqual(line.codigo_loja_pedido_produto, codigo)) at = i;
       });
       if (at < 0) return;
-      this.changeLines(stored, stored.filter((_, i) => i !== at));
+      this.writeProducts(stored.filter((_, i) => i !== at));
     },
-    zerarSacola() {
-      this.writeProducts([]);
+    /**
+     * Empties the bag, the lines of both modes. Given the lines of an accepted order, delivery
+     * lines that are not among them stay: another tab added them while the order was on its way.
+     */
+    zerarSacola(pedidoAceito?: ProdutoSacola[]) {
+      if (!pedidoAceito) return this.writeProducts([]);
+      const restantes = (storedList() ?? []).filter((line) => line !== null && typeof line === 'object' && line.tipo_loja === 'delivery');
+      for (const enviada of pedidoAceito) {
+        const at = restantes.findIndex((line) => sameLine(line, enviada));
+        if (at >= 0) restantes.splice(at, 1);
+      }
+      this.writeProducts(restantes);
     },
     newIDSession() {
       const id = newSessionId();

@@ -112,50 +112,37 @@ describe('bag', () => {
     expect(readValue(KEYS.idSession)).toBe(afterRestart.sessionID);
   });
 
-  describe('after an order was sent with the session id', () => {
-    /** A bag with one delivery and one table line whose order was sent; then a restart. */
-    function sent() {
-      const { pedido } = fresh('delivery');
-      pedido.addProduto(line('A', 'delivery'));
-      pedido.addProduto(line('T', 'local', { codigo_loja_pedido_produto: 1 }));
-      const id = pedido.sessionID;
-      pedido.markSent(id);
-      // The mark outlives a reload while sending.
-      return { pedido: fresh('delivery').pedido, id };
+  it('keeps its session id through every change of the lines: whether an order is new is decided when it is sent', () => {
+    const { pedido } = fresh('delivery');
+    const id = pedido.sessionID;
+    pedido.markSent({ sessionID: id, conteudo: 'abc' });
+    pedido.addProduto(line('A', 'delivery'));
+    pedido.addProduto(line('T', 'local', { codigo_loja_pedido_produto: 1 }));
+    pedido.removerProdutoIndice(0);
+    pedido.removerProdutoCodigo(1);
+    expect(pedido.sessionID).toBe(id);
+    // The mark of the order sent outlives a reload.
+    expect(fresh('delivery').pedido.sentMark()).toEqual({ sessionID: id, conteudo: 'abc' });
+  });
+
+  it.each<[string, string[], string[], string[]]>([
+    ['nothing changed while it was on its way', ['A', 'B'], [], []],
+    ['another tab added a line meanwhile', ['A', 'B'], ['C'], ['C']],
+    ['another tab added a line equal to one sent', ['A'], ['A'], ['A']],
+    ['another tab removed a line meanwhile', ['A', 'B'], ['-B'], []],
+  ])('an accepted order empties the bag of its own lines: %s', (_what, sent, meanwhile, left) => {
+    const { pedido } = fresh('delivery');
+    pedido.addProduto(line('T', 'local', { codigo_loja_pedido_produto: 1 }));
+    for (const titulo of sent) pedido.addProduto(line(titulo, 'delivery'));
+    const order = [...pedido.produtosSacola];
+    for (const change of meanwhile) {
+      if (change.startsWith('-')) pedido.removerProdutoIndice(titles(pedido.produtosSacola).indexOf(change.slice(1)));
+      else pedido.addProduto(line(change, 'delivery'));
     }
-
-    it.each<[string, (p: ReturnType<typeof usePedido>) => void]>([
-      ['a delivery line is added', (p) => p.addProduto(line('B', 'delivery'))],
-      ['a delivery line is removed', (p) => p.removerProdutoIndice(0)],
-    ])('the bag gets a new session id when %s', (_what, change) => {
-      const { pedido, id } = sent();
-      change(pedido);
-      expect(pedido.sessionID).not.toBe(id);
-      expect(readValue(KEYS.idSession)).toBe(pedido.sessionID);
-      // Only once: the new id was never sent.
-      const next = pedido.sessionID;
-      pedido.addProduto(line('C', 'delivery'));
-      expect(pedido.sessionID).toBe(next);
-    });
-
-    it.each<[string, (p: ReturnType<typeof usePedido>) => void]>([
-      ['nothing changes (a resend of the same bag)', () => {}],
-      ['a table line is added', (p) => p.addProduto(line('U', 'local', { codigo_loja_pedido_produto: 2 }))],
-      ['a table line is replaced or removed', (p) => (p.addProduto(line('T2', 'local', { codigo_loja_pedido_produto: 1 })), p.removerProdutoCodigo(1))],
-      ['the table lines are brought in line with the platform', (p) => p.writeProducts([line('A', 'delivery')])],
-    ])('the session id stays when %s', (_what, change) => {
-      const { pedido, id } = sent();
-      change(pedido);
-      expect(pedido.sessionID).toBe(id);
-    });
-
-    it('a bag never sent keeps its id through every change', () => {
-      const { pedido } = fresh('delivery');
-      const id = pedido.sessionID;
-      pedido.addProduto(line('A', 'delivery'));
-      pedido.removerProdutoIndice(0);
-      expect(pedido.sessionID).toBe(id);
-    });
+    pedido.zerarSacola(order);
+    // Table lines go as ever: both modes are emptied.
+    expect(titles(readValue(KEYS.products))).toEqual(left);
+    expect(titles(pedido.products)).toEqual(left);
   });
 });
 

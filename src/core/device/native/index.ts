@@ -13,7 +13,7 @@ import { nativePositionService } from './position';
 import { nativeClipboard } from './clipboard';
 import { nativeOutside } from './outside';
 import { handleBackButton } from './back-button';
-import { nativePush } from '../push';
+import { nativePush } from './push';
 import { nativeTracking } from '../tracking';
 
 export function nativeLayers(): DeviceLayers {
