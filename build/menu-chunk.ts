@@ -12,6 +12,9 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
+/** The view framework and the libraries built on it, which "first" must not bring. */
+const VIEW_FRAMEWORK = /[\\/]node_modules[\\/](?:vue|@vue[\\/][^\\/]+|pinia|vue-router)[\\/]/;
+
 interface Group {
   name: string;
   test: (id: string) => boolean;
@@ -40,6 +43,19 @@ export function menuChunk(root: string, entry: string, start: string[], screens:
       const ids = [...this.getModuleIds()];
       const find = (files: string[]) => files.map((file) => ids.find((id) => id === path.resolve(root, file))).filter((id): id is string => id !== undefined);
       first = closure(find([entry]));
+      // The first requests leave only once "first" is read: the view framework in it (some 30 KB
+      // gzip) would hold them back by its whole download. Name who brings it.
+      const framework = [...first].find((id) => VIEW_FRAMEWORK.test(id));
+      if (framework) {
+        const chain = [framework];
+        for (let id = framework; ; ) {
+          const by = [...first].find((other) => this.getModuleInfo(other)?.importedIds.includes(id));
+          if (!by || chain.includes(by)) break;
+          chain.push(by);
+          id = by;
+        }
+        this.error(`the first script imports the view framework: ${chain.map((id) => path.relative(root, id)).join(' <- ')}`);
+      }
       atStart = closure(find(start), first);
       for (const id of closure(find(screens), new Set([...first, ...atStart]))) captured.add(id);
     },
