@@ -128,8 +128,13 @@ export async function measureLoad(context: BrowserContext, address: string, cond
 /**
  * What a returning customer's browser holds once the first visit is over: the service worker
  * installed and in control of the next load (when the page registers one), and the HTTP cache.
+ * The app registers its worker a few seconds after its start, so `registers` waits for that
+ * registration; a page that registers none (the static page) is left as it is.
  */
-export async function firstVisitDone(page: Page): Promise<void> {
+export async function firstVisitDone(page: Page, registers: boolean): Promise<void> {
+  if (registers) {
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, { timeout: 60_000, polling: 250 });
+  }
   await page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return;
     const registered = await navigator.serviceWorker.getRegistration();

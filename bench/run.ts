@@ -138,7 +138,7 @@ try {
           const returning = await openProfile(browser, client, plan.probe, true);
           try {
             const first = await measureLoad(returning, address[kind], conditions);
-            await firstVisitDone(first.page);
+            await firstVisitDone(first.page, kind === 'app');
             await first.close();
             kinds[kind].firstVisits.push(first.figures);
             const next = await measureLoad(returning, address[kind], conditions);
