@@ -9,12 +9,18 @@ import { contentSecurityPolicyPlugin } from './build/csp.ts';
 import { chunkReportPlugin } from './build/chunk-report.ts';
 import { cssPurgePlugin } from './build/css-purge.ts';
 import { menuChunk } from './build/menu-chunk.ts';
+import { toolkitLanguage } from './build/toolkit-language.ts';
+import { iconSubsets } from './build/icon-subsets.ts';
 import { phoneConfPlugin } from './build/phone-conf.ts';
 import { pageObserverPlugin } from './build/page-observer.ts';
 import packageJson from './package.json' with { type: 'json' };
 
-/** The size budget of the menu (JS and CSS it needs, gzip, KB): 133.4 KB measured, and some room. */
-const MENU_BUDGET_KB = 140;
+/**
+ * The size budget of the menu (JS and CSS it needs, gzip, KB): 110.9 KB measured, and a little room.
+ * With the HTML cleaner (12 KB, loaded when a text of the first screen holds markup) and what comes
+ * just after the first drawing, a start of the menu then loads at most 130 KB of JS and CSS.
+ */
+const MENU_BUDGET_KB = 115;
 
 // The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
 const ICON_BACKGROUND = '#e65100';
@@ -23,15 +29,20 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const settings = readBuildSettings(env);
   const menuScreens = ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue'];
-  const menu = menuChunk(process.cwd(), 'src/main.ts', menuScreens);
+  // What the entry loads at once, beside the requests of start-up.
+  const startModules = ['src/app/startup.ts', 'src/App.vue'];
+  const menu = menuChunk(process.cwd(), 'src/main.ts', startModules, menuScreens);
   return {
     // Relative base: the built site works from any folder it is copied to.
     base: './',
     // The version text of the app is the package's.
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     plugins: [
-      vue({ template: { transformAssetUrls } }),
+      // Every component is written with the composition API: Vue's options API stays out of the build.
+      vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }),
       quasar(),
+      toolkitLanguage('pt-BR'),
+      iconSubsets(),
       VitePWA({
         // The app registers the worker itself (src/app/service-worker.ts): a new version waits
         // while the app runs and takes over at the next start.
@@ -80,9 +91,10 @@ export default defineConfig(({ mode }) => {
       // The test build records the page's errors for the browser tests of every engine.
       pageObserverPlugin(settings.testHooks),
       menu.plugin,
-      cssPurgePlugin(),
+      // The categories dialog opens over the menu: its rules come with the menu's.
+      cssPurgePlugin(startModules.map((f) => path.resolve(f)), [...menuScreens, 'src/catalogue/menu/MenuCategorias.vue'].map((f) => path.resolve(f))),
       // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.
-      chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
+      chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), startModules: startModules.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
     ],
     build: {
       target: 'es2022',

@@ -1,10 +1,10 @@
-// One measured load of a page in a fresh browser context (cold cache, no open connections) with
-// the CPU slowed and the network shaped through Chromium's own emulation, and the interactions
-// timed in it afterwards.
+// One measured load of a page in a browser profile (a fresh one: cold cache, no open connections;
+// or one that has seen the page before: the returning customer) with the CPU slowed and the
+// network shaped through Chromium's own emulation, and the interactions timed in it afterwards.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { phone } from '../tests/support/phone.ts';
 import { bytesBefore, interactiveAt, settled, type Span, type Transfer } from './metrics.ts';
-import { installProbe, type Arm, type ProbeConfig } from './probe.ts';
+import { installProbe, type Arm, type ProbeConfig, type Timed } from './probe.ts';
 
 export interface Conditions {
   cpu: number;
@@ -12,6 +12,9 @@ export interface Conditions {
   /** Megabits per second, both ways. */
   mbit: number;
 }
+
+/** A request of the load that the start waits for (not pictures): its address and when it ran. */
+export type Waited = [path: string, start: number, end: number, transferSize: number];
 
 export interface LoadFigures {
   visible: number;
@@ -25,33 +28,46 @@ export interface LoadFigures {
   nodes: number;
   /** Whether the browser recorded the first row's paint (else: the end of the frame after it). */
   paintRecorded: boolean;
+  /** Scripts, styles and documents of the load, in the order they started. */
+  requests: Waited[];
 }
 
 export interface Measured {
   page: Page;
   cdp: CDPSession;
   figures: LoadFigures;
+  /** Closes the page (the profile stays open for another load). */
   close(): Promise<void>;
 }
 
 const TIMEOUT = 180_000;
 
-/** Opens `address` with the store chosen in delivery mode and waits until the menu is interactive. */
-export async function measureLoad(browser: Browser, address: string, client: string, probe: ProbeConfig, conditions: Conditions): Promise<Measured> {
-  const context: BrowserContext = await browser.newContext(phone);
+/**
+ * A browser profile with the store chosen in delivery mode and the probe in every page. Service
+ * workers are kept out unless `serviceWorkers` (the returning customer's profile keeps them).
+ */
+export async function openProfile(browser: Browser, client: string, probe: ProbeConfig, serviceWorkers = false): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...phone, serviceWorkers: serviceWorkers ? 'allow' : 'block' });
   await context.addInitScript((code) => {
+    // Once: a returning customer's storage is what the first visit left.
+    if (localStorage.getItem('tovimar_codigo_cliente') !== null) return;
     localStorage.setItem('tovimar_codigo_cliente', `__q_strn|${code}`);
     localStorage.setItem('tovimar_tipo_loja', '__q_strn|delivery');
     localStorage.setItem('tovimar_data_loja', `__q_strn|${new Date().toISOString()}`);
   }, client);
   await context.addInitScript(installProbe, probe);
+  return context;
+}
+
+/** Opens `address` in a new page of the profile and waits until the menu is interactive. */
+export async function measureLoad(context: BrowserContext, address: string, conditions: Conditions): Promise<Measured> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const bytesPerSecond = (conditions.mbit * 1_000_000) / 8;
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: conditions.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
-  const close = () => context.close();
+  const close = () => page.close();
   try {
     await page.goto(address, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench && window.__bench.visibleFrame !== null, undefined, { timeout: TIMEOUT, polling: 200 });
@@ -70,7 +86,7 @@ export async function measureLoad(browser: Browser, address: string, client: str
         from: window.__bench.shownAndParsed(),
         painted: window.__bench.visible !== null,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        transfers: entries.map((e) => ({ url: e.name, transferSize: e.transferSize, responseEnd: e.responseEnd })),
+        transfers: entries.map((e) => ({ url: e.name, transferSize: e.transferSize, responseEnd: e.responseEnd, startTime: e.startTime })),
         nodes: document.getElementsByTagName('*').length,
       };
     });
@@ -80,6 +96,11 @@ export async function measureLoad(browser: Browser, address: string, client: str
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const longest = Math.max(0, ...seen.tasks.map(([s, e]: Span) => e - s));
+    const requests = seen.transfers
+      .map((t) => ({ ...t, path: new URL(t.url).pathname }))
+      .filter((t) => !/\.(svg|png|jpe?g|webp|ico|woff2?)$/.test(t.path))
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((t): Waited => [t.path, Math.round(t.startTime), Math.round(t.responseEnd), t.transferSize]);
     return {
       page,
       cdp,
@@ -95,6 +116,7 @@ export async function measureLoad(browser: Browser, address: string, client: str
         longTasks: seen.tasks.length,
         nodes: seen.nodes,
         paintRecorded: seen.painted,
+        requests,
       },
     };
   } catch (error) {
@@ -103,8 +125,26 @@ export async function measureLoad(browser: Browser, address: string, client: str
   }
 }
 
+/**
+ * What a returning customer's browser holds once the first visit is over: the service worker
+ * installed and in control of the next load (when the page registers one), and the HTTP cache.
+ * The app registers its worker a few seconds after its start, so `registers` waits for that
+ * registration; a page that registers none (the static page) is left as it is.
+ */
+export async function firstVisitDone(page: Page, registers: boolean): Promise<void> {
+  if (registers) {
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, { timeout: 60_000, polling: 250 });
+  }
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return;
+    const registered = await navigator.serviceWorker.getRegistration();
+    if (!registered) return;
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /** Arms the page's timer, runs the action and waits for the figure (NaN when it never comes). */
-async function timed(page: Page, arm: Arm, action: () => Promise<void>, timeout = 60_000): Promise<{ ms: number; at: number }> {
+async function timed(page: Page, arm: Arm, action: () => Promise<void>, timeout = 60_000): Promise<Timed> {
   await page.evaluate((a) => window.__bench.arm(a), arm);
   await action();
   try {
@@ -112,7 +152,7 @@ async function timed(page: Page, arm: Arm, action: () => Promise<void>, timeout 
     return await page.evaluate(() => window.__bench.result!);
   } catch {
     process.stderr.write(`    (no answer within ${timeout / 1000} s: ${JSON.stringify(arm)})\n`);
-    return { ms: NaN, at: NaN };
+    return { ms: NaN, at: NaN, script: NaN };
   }
 }
 
@@ -174,21 +214,39 @@ export interface DialogPlan {
   title: string;
   lastSet: string;
   price: string;
-  item: string;
-  newPrice: string;
+  /** Ticks in turn, each an item's name and the price the button shows after it. */
+  ticks: Array<{ item: string; price: string }>;
 }
 
 const pricePattern = (price: string) => `Adicionar[\\s\\S]{0,80}R\\$\\s*${price.replace(/[.]/g, '\\.')}`;
 
-/** Tap on a product to its priced dialog (and from its document's arrival), then one tick to the new price. */
-export async function productDialog(page: Page, plan: DialogPlan): Promise<{ open: number; afterDocument: number; tick: number }> {
+export interface DialogTimes {
+  open: number;
+  afterDocument: number;
+  /** Each tick from its click to the frame showing the new price, and to the DOM holding it. */
+  ticks: number[];
+  tickScripts: number[];
+}
+
+/**
+ * Tap on a product to its priced dialog (and from its document's arrival), then ticks to their
+ * new prices. A tick is timed from its click (the box changes on the click; the press before it
+ * is the test driver's time, not the page's).
+ */
+export async function productDialog(page: Page, plan: DialogPlan): Promise<DialogTimes> {
   await page.evaluate(() => scrollTo(0, 0));
   const row = page.locator(`#category-${plan.category}`).getByText(plan.title, { exact: true }).first();
   await row.waitFor();
   const opened = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector: '[role="dialog"]', includes: [plan.lastSet], pattern: pricePattern(plan.price) } }, () => row.click());
   const arrived = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/products\/product_\d+\.json/.test(e.name))?.responseEnd ?? NaN);
-  const item = page.getByRole('dialog').getByText(plan.item, { exact: true }).first();
-  const ticked = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector: '[role="dialog"]', pattern: pricePattern(plan.newPrice) } }, () => item.click());
+  const ticks: number[] = [];
+  const tickScripts: number[] = [];
+  for (const tick of plan.ticks) {
+    const item = page.getByRole('dialog').getByText(tick.item, { exact: true }).first();
+    const ticked = await timed(page, { kind: 'until', trigger: 'click', condition: { selector: '[role="dialog"]', pattern: pricePattern(tick.price) } }, () => item.click());
+    ticks.push(ticked.ms);
+    tickScripts.push(ticked.script);
+  }
   await page.keyboard.press('Escape');
-  return { open: opened.ms, afterDocument: opened.at - arrived, tick: ticked.ms };
+  return { open: opened.ms, afterDocument: opened.at - arrived, ticks, tickScripts };
 }

@@ -20,9 +20,22 @@ export interface Condition {
   pattern?: string;
 }
 
+export type Trigger = 'keydown' | 'pointerdown' | 'click';
+
 export type Arm =
-  | { kind: 'quiet'; trigger: 'keydown' | 'pointerdown'; quietMs: number }
-  | { kind: 'until'; trigger: 'keydown' | 'pointerdown'; condition: Condition };
+  | { kind: 'quiet'; trigger: Trigger; quietMs: number }
+  | { kind: 'until'; trigger: Trigger; condition: Condition };
+
+/**
+ * A timed interaction: `ms` from the trigger's event to the end of the frame that shows its
+ * outcome, `at` that end in page time, and `script` from the event to the moment the DOM first
+ * held the outcome (the page's own work, before style, layout and paint; `until` arms only).
+ */
+export interface Timed {
+  ms: number;
+  at: number;
+  script: number;
+}
 
 export interface Probe {
   longTasks: Span[];
@@ -30,7 +43,7 @@ export interface Probe {
   visible: number | null;
   /** The end of the frame after the first row entered the DOM (where no paint record comes). */
   visibleFrame: number | null;
-  result: { ms: number; at: number } | null;
+  result: Timed | null;
   arm(arm: Arm): void;
   /**
    * Where the quiet second is looked for: once the first row is shown and the page's own HTML is
@@ -126,7 +139,8 @@ export function installProbe(config: ProbeConfig): void {
     if (!holds(armed.condition)) return;
     met = true;
     const from = t0;
-    afterFrame((t) => (probe.result = { ms: t - from, at: t }));
+    const script = performance.now() - from;
+    afterFrame((t) => (probe.result = { ms: t - from, at: t, script }));
   }
 
   new MutationObserver(() => {
@@ -142,7 +156,7 @@ export function installProbe(config: ProbeConfig): void {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 
-  for (const type of ['keydown', 'pointerdown'] as const) {
+  for (const type of ['keydown', 'pointerdown', 'click'] as const) {
     addEventListener(
       type,
       (event) => {
@@ -171,6 +185,6 @@ export function installProbe(config: ProbeConfig): void {
   setInterval(() => {
     if (!armed || armed.kind !== 'quiet' || !started || probe.result) return;
     if (framesPending > 0 || performance.now() - lastChange < armed.quietMs) return;
-    probe.result = { ms: lastFrame - t0, at: lastFrame };
+    probe.result = { ms: lastFrame - t0, at: lastFrame, script: NaN };
   }, 50);
 }

@@ -15,9 +15,9 @@ import { chromiumPath } from '../tests/support/chromium.ts';
 import { available, search, type Category } from './floor/render.ts';
 import { servedFolder, writeStaticPage } from './floors.ts';
 import { runLighthouse, type LighthouseSummary } from './lighthouse.ts';
-import { categoryJump, measureLoad, productDialog, searchKeys, type Conditions } from './measure.ts';
+import { categoryJump, firstVisitDone, measureLoad, openProfile, productDialog, searchKeys, type Conditions } from './measure.ts';
 import { ensureBuild, menuDocuments, startPlatform } from './platform.ts';
-import { printTables, summarise, type KindResult, type SizeResult } from './report.ts';
+import { emptyKind, goals, printTables, summarise, type KindResult, type SizeResult } from './report.ts';
 
 const { values } = parseArgs({
   options: {
@@ -71,9 +71,14 @@ function plans(catalog: Category[], status: Parameters<typeof available>[1]) {
       title: LARGE_PRODUCT_TITLE,
       lastSet: 'Opções 30',
       price: money(29.9),
-      // The first set adds its ticked items' prices: item 2 costs 1.50.
-      item: 'Item 2 do grupo 1',
-      newPrice: money(29.9 + 1.5),
+      // The first set adds its ticked items' prices: item 2 costs 1.50 and item 3 3.00. Each is
+      // ticked and then unticked, twice over.
+      ticks: [1, 2].flatMap(() => [
+        { item: 'Item 2 do grupo 1', price: money(29.9 + 1.5) },
+        { item: 'Item 3 do grupo 1', price: money(29.9 + 1.5 + 3) },
+        { item: 'Item 2 do grupo 1', price: money(29.9 + 3) },
+        { item: 'Item 3 do grupo 1', price: money(29.9) },
+      ]),
     },
   };
 }
@@ -90,41 +95,60 @@ try {
     const plan = plans(docs.catalog, docs.status);
     if (docs.catalog[0]?.products[0]?.codigo_loja_produto !== LARGE_PRODUCT) throw new Error('the large menu does not start with its heavy product');
     const staticFile = writeStaticPage(served, size, docs.configuration, docs.catalog, docs.status);
-    const kinds: Record<'app' | 'static' | 'minimal', KindResult> = {
-      app: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },
-      static: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },
-      minimal: { loads: [], search: [], searchOk: [], jump: [], jumpOffset: [], dialog: [], dialogAfterDocument: [], tick: [] },
-    };
+    const kinds: Record<'app' | 'static' | 'minimal', KindResult> = { app: emptyKind(), static: emptyKind(), minimal: emptyKind() };
     const address = { app: platform.url, static: `${platform.url}${staticFile}`, minimal: `${platform.url}floor/minimal.html` };
     for (let round = 0; round < loads; round++) {
       // One load of each page per round, so that a drift of the machine touches all three alike.
       for (const kind of ['static', 'minimal', 'app'] as const) {
         log(`  ${size} products, ${kind}, load ${round + 1} of ${loads}`);
         await platform.takeLog();
-        const measured = await measureLoad(browser, address[kind], client, plan.probe, conditions);
-        const requests = await platform.takeLog();
-        if (size === MAIN && round === 0 && kind !== 'static') requestsAgree = { ...(requestsAgree ?? { app: [], minimal: [] }), [kind]: requests };
-        const into = kinds[kind];
-        into.loads.push(measured.figures);
+        const profile = await openProfile(browser, client, plan.probe);
         try {
-          if (kind !== 'static') {
-            const typed = await searchKeys(measured.page, plan.search);
-            into.search.push(...typed.samples);
-            into.searchOk.push(typed.ok);
+          const measured = await measureLoad(profile, address[kind], conditions);
+          const requests = await platform.takeLog();
+          if (size === MAIN && round === 0 && kind !== 'static') requestsAgree = { ...(requestsAgree ?? { app: [], minimal: [] }), [kind]: requests };
+          const into = kinds[kind];
+          into.loads.push(measured.figures);
+          try {
+            if (kind !== 'static') {
+              const typed = await searchKeys(measured.page, plan.search);
+              into.search.push(...typed.samples);
+              into.searchOk.push(typed.ok);
+            }
+            if (kind === 'app' && size === MAIN) {
+              const jump = await categoryJump(measured.page, plan.jump);
+              into.jump.push(jump.ms);
+              into.jumpOffset.push(jump.offset);
+              const dialog = await productDialog(measured.page, plan.dialog);
+              into.dialog.push(dialog.open);
+              into.dialogAfterDocument.push(dialog.afterDocument);
+              into.tick.push(...dialog.ticks);
+              into.tickScript.push(...dialog.tickScripts);
+            }
+          } catch (error) {
+            log(`    interaction failed: ${String(error).split('\n')[0]}`);
           }
-          if (kind === 'app' && size === MAIN) {
-            const jump = await categoryJump(measured.page, plan.jump);
-            into.jump.push(jump.ms);
-            into.jumpOffset.push(jump.offset);
-            const dialog = await productDialog(measured.page, plan.dialog);
-            into.dialog.push(dialog.open);
-            into.dialogAfterDocument.push(dialog.afterDocument);
-            into.tick.push(dialog.tick);
-          }
-        } catch (error) {
-          log(`    interaction failed: ${String(error).split('\n')[0]}`);
         } finally {
-          await measured.close();
+          await profile.close();
+        }
+        // The returning customer: a first visit in a profile that keeps the service worker and
+        // the HTTP cache, then the next load in it, measured alike.
+        if (kind !== 'minimal' && size === MAIN) {
+          log(`  ${size} products, ${kind}, returning customer ${round + 1} of ${loads}`);
+          const returning = await openProfile(browser, client, plan.probe, true);
+          try {
+            const first = await measureLoad(returning, address[kind], conditions);
+            await firstVisitDone(first.page, kind === 'app');
+            await first.close();
+            kinds[kind].firstVisits.push(first.figures);
+            const next = await measureLoad(returning, address[kind], conditions);
+            await next.close();
+            kinds[kind].warm.push(next.figures);
+          } catch (error) {
+            log(`    returning customer failed: ${String(error).split('\n')[0]}`);
+          } finally {
+            await returning.close();
+          }
         }
       }
     }
@@ -153,6 +177,7 @@ writeFileSync(
       chromium: version,
       requests: requestsAgree,
       summary,
+      goals: goals(summary, MAIN, lighthouse),
       lighthouse,
       raw: results,
     },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './csp';
 import { chunkReport, overBudget, type BuiltAsset, type BuiltChunk } from './chunk-report';
+import { without } from './css-purge';
+import { iconModule, importedIcons } from './icon-subsets';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -71,6 +73,23 @@ describe('chunk report', () => {
     expect(report.lazy.every((f) => f.js.gzip > 0 && f.js.gzip < f.js.bytes)).toBe(true);
   });
 
+  it("counts the app's start-up that the entry loads at once as part of every start", () => {
+    const report = chunkReport(
+      [
+        chunk('index.js', { isEntry: true, imports: ['first.js'] }),
+        chunk('first.js', { moduleIds: ['/app/first-requests.ts'] }),
+        chunk('start.js', { isDynamicEntry: true, imports: ['first.js'], css: ['start.css'], moduleIds: ['/app/startup.ts'] }),
+        css('start.css', 800),
+        chunk('Map.js', { isDynamicEntry: true, imports: ['start.js'] }),
+      ],
+      [],
+      ['/app/startup.ts'],
+    );
+    expect(report.firstLoad.files).toEqual(['index.js', 'first.js', 'start.js', 'start.css']);
+    expect(report.lazy.map((f) => f.file)).toEqual(['Map.js']);
+    expect(report.lazy[0]!.files).toEqual(['Map.js']);
+  });
+
   it('counts what the menu needs: the start and the chunks of its screens with their imports, once each', () => {
     const report = chunkReport(
       [
@@ -91,5 +110,39 @@ describe('chunk report', () => {
     const kb = (report.menu.js.gzip + report.menu.css.gzip) / 1024;
     expect(overBudget(report, Math.ceil(kb))).toBeNull();
     expect(overBudget(report, kb - 0.01)).toMatch(/^the menu needs [\d.]+ KB of JS and CSS \(gzip\), over its budget of /);
+  });
+});
+
+describe("the toolkit's stylesheet split for the first screens and the later ones", () => {
+  const sheet = [
+    '.q-btn{padding:4px}',
+    '.q-field{font-size:14px}',
+    '@media (min-width:600px){.q-btn{padding:8px}.q-field{padding:2px}}',
+    '@media print{.q-btn{display:none}}',
+    '@keyframes q-spin{0%{opacity:0}to{opacity:1}}',
+    '@keyframes q-fade{0%{opacity:0}to{opacity:1}}',
+  ].join('');
+
+  it('leaves for the later screens only the rules the first sheet lacks, in their blocks', () => {
+    const first = '.q-btn{padding:4px}@media (min-width:600px){.q-btn{padding:8px}}@media print{.q-btn{display:none}}@keyframes q-spin{0%{opacity:0}to{opacity:1}}';
+    expect(without(sheet, first)).toBe('.q-field{font-size:14px}@media (min-width:600px){.q-field{padding:2px}}@keyframes q-fade{0%{opacity:0}to{opacity:1}}');
+  });
+
+  it('tells a rule inside a media query from the same rule outside it', () => {
+    expect(without('.a{color:red}@media print{.a{color:red}}', '.a{color:red}')).toBe('@media print{.a{color:red}}');
+  });
+});
+
+describe('icon paths by the module that imports them', () => {
+  const all = "export const matAdd = 'M1 1z'\nexport const matAddBox = 'M2 2z'\nexport const matClose = 'M3 3z@@fill:none;&&M4 4z'\n";
+
+  it('reads the names a module imports', () => {
+    expect(importedIcons("import { shallowReactive } from 'vue';\nimport {\n  matAdd,\n  matClose,\n} from '@quasar/extras/material-icons';")).toEqual(['matAdd', 'matClose']);
+    expect(importedIcons("import { matAdd } from './other';")).toEqual([]);
+  });
+
+  it('gives each its own path, and fails on a name the toolkit lacks', () => {
+    expect(iconModule(all, ['matAdd', 'matClose'])).toBe("export const matAdd = 'M1 1z';\nexport const matClose = 'M3 3z@@fill:none;&&M4 4z';");
+    expect(() => iconModule(all, ['matNone'])).toThrow(/no icon matNone/);
   });
 });

@@ -1,5 +1,5 @@
 // Reports the built chunks: what every start loads (the entry and everything it imports
-// statically, with their styles), what the menu needs (the start and the chunks of its screens),
+// statically, with their styles, and the app's start-up that the entry loads at once), what the menu needs (the start and the chunks of its screens),
 // and, for each screen or part loaded when first needed, what it adds to the start.
 // The figures also go to chunk-sizes.json beside the build. The build fails when what the menu
 // needs is over its budget (JS and CSS, compressed).
@@ -48,8 +48,11 @@ const size = (content: string | Uint8Array): Sized => ({ bytes: Buffer.byteLengt
 const add = (a: Sized, b: Sized): Sized => ({ bytes: a.bytes + b.bytes, gzip: a.gzip + b.gzip });
 const ZERO: Sized = { bytes: 0, gzip: 0 };
 
-/** `menuModules`: the modules of the menu's screens (the layout and the menu). */
-export function chunkReport(files: Array<BuiltChunk | BuiltAsset>, menuModules: string[] = []): ChunkReport {
+/**
+ * `menuModules`: the modules of the menu's screens (the layout and the menu); `startModules`:
+ * those the entry loads at once, without waiting for anything (the app's start-up).
+ */
+export function chunkReport(files: Array<BuiltChunk | BuiltAsset>, menuModules: string[] = [], startModules: string[] = []): ChunkReport {
   const byName = new Map(files.map((f) => [f.fileName, f]));
   const closure = (start: string, seen: Set<string>): string[] => {
     const found: string[] = [];
@@ -80,7 +83,9 @@ export function chunkReport(files: Array<BuiltChunk | BuiltAsset>, menuModules: 
   const chunks = files.filter((f): f is BuiltChunk => f.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
   const first = new Set<string>();
-  const firstLoad = entry ? figures(entry.fileName, closure(entry.fileName, first)) : figures('', []);
+  const startFiles = entry ? closure(entry.fileName, first) : [];
+  for (const c of chunks) if (c.moduleIds.some((id) => startModules.includes(id))) startFiles.push(...closure(c.fileName, first));
+  const firstLoad = entry ? figures(entry.fileName, startFiles) : figures('', []);
   const lazy = chunks
     .filter((c) => c.isDynamicEntry && !first.has(c.fileName))
     .map((c) => figures(c.fileName, closure(c.fileName, new Set(first))))
@@ -114,7 +119,7 @@ export function overBudget(report: ChunkReport, budgetKB: number): string | null
   return kb > budgetKB ? `the menu needs ${kb.toFixed(1)} KB of JS and CSS (gzip), over its budget of ${budgetKB} KB` : null;
 }
 
-export function chunkReportPlugin(options: { menuModules: string[]; budgetKB: number }): Plugin {
+export function chunkReportPlugin(options: { menuModules: string[]; startModules: string[]; budgetKB: number }): Plugin {
   let text = '';
   return {
     name: 'chunk-report',
@@ -136,7 +141,7 @@ export function chunkReportPlugin(options: { menuModules: string[]; budgetKB: nu
             }
           : { type: 'asset', fileName: f.fileName, source: f.source },
       );
-      const report = chunkReport(files, options.menuModules);
+      const report = chunkReport(files, options.menuModules, options.startModules);
       this.emitFile({ type: 'asset', fileName: 'chunk-sizes.json', source: JSON.stringify(report, null, 2) });
       text = formatChunkReport(report);
       const over = overBudget(report, options.budgetKB);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { DIALOGS, decideOrderMode, openedByTableLink, startApp, type ModeInputs } from './startup';
+import { DIALOGS, startApp } from './startup';
+import { sendFirstRequests } from './first-requests';
+import { decideOrderMode, openedByTableLink, type ModeInputs } from './order-mode';
 import { persistentAlert } from '../core/notify';
 import { buscaConfiguracao, buscaStatusLoja, carregaSettings } from '../core/startup-requests';
 import { buildSettings } from '../core/build-settings';
@@ -53,7 +55,7 @@ describe('start-up without its settings file', () => {
     document.body.innerHTML = '<div id="q-app"></div><div id="inicio"></div>';
     const root = defineComponent({ render: () => h('main', 'montado') });
 
-    await expect(startApp(root)).resolves.toBeNull();
+    await expect(startApp(root, sendFirstRequests())).resolves.toBeNull();
 
     expect(persistentAlert).toHaveBeenCalledTimes(1);
     expect(persistentAlert).toHaveBeenCalledWith(DIALOGS.settings.title, DIALOGS.settings.message);

@@ -7,7 +7,7 @@ import { asList, asRecord, isOne } from '../core/loose';
 import type { TipoLoja } from '../core/state/appconf';
 import { catalogoDe } from './menu/catalog';
 import type { CategoriaCardapio } from './menu/types';
-import { lerDocumento, type Conjunto, type Produto } from './pricing';
+import type { Conjunto, Produto } from './pricing';
 import type { PedidoLocal } from './adicionar';
 
 /** The menu of the order mode: "catalog_local" at a table, "catalog" otherwise (published). */
@@ -19,8 +19,12 @@ export function buscaCardapio(tipo_loja: TipoLoja | '' | null): Promise<ApiResul
   );
 }
 
-/** The product document "products/product_<code>.json" (published), read for the dialog. */
-export function buscaProduto(codigo_loja_produto: unknown): Promise<ApiResult<{ produto: Produto; conjuntos: Conjunto[] }>> {
+/**
+ * The product document "products/product_<code>.json" (published), read for the dialog. The
+ * reader comes with the dialog (it is already loaded by then), not with the menu's start.
+ */
+export async function buscaProduto(codigo_loja_produto: unknown): Promise<ApiResult<{ produto: Produto; conjuntos: Conjunto[] }>> {
+  const { lerDocumento } = await import('./pricing');
   return readAnswer(
     () => http.get(docUrl(`products/product_${segment(codigo_loja_produto)}.json`), { type: 'comp' }),
     (body) => lerDocumento(asRecord(body)),

@@ -1,5 +1,5 @@
-// Wall-clock helpers for named time zones and the stored time format.
-import { TZDate } from '@date-fns/tz';
+// Clock helpers: the stored time format and hours since a stored time (the store's zone is in
+// core/zone-clock).
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -18,9 +18,4 @@ export function hoursSince(stamp: string, now: Date = new Date()): number {
   const then = new Date(stamp);
   if (Number.isNaN(then.getTime())) return NaN;
   return Math.trunc((now.getTime() - then.getTime()) / 3_600_000) || 0;
-}
-
-/** The wall clock of a zone at an instant. */
-export function wallClock(zone: string, now: Date = new Date()): TZDate {
-  return new TZDate(now.getTime(), zone);
 }

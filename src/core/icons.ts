@@ -1,146 +1,98 @@
 // The app's icons as SVG paths instead of the icon font: only the icons the screens and the
 // toolkit's own parts use travel with the app, and nothing waits for a font to show a glyph.
 // Screens keep naming icons as before ("search", "close"); the toolkit asks this map.
+// The icons of the start, the menu and what opens over it are here; those of the other screens
+// (core/icons-screens) come with those screens, or once the page is idle. An icon drawn before
+// its path has arrived is drawn again when it arrives: the map is reactive.
+import { shallowReactive } from 'vue';
 import {
-  matAccountBalance,
   matAdd,
   matAddCircleOutline,
-  matAddLocation,
   matArrowBack,
-  matArrowDropDown,
-  matBlock,
-  matCancel,
-  matCheck,
-  matCheckCircle,
   matChevronLeft,
   matChevronRight,
   matClear,
   matClose,
-  matContentCopy,
-  matCreditCard,
   matDelete,
   matDeliveryDining,
-  matDescription,
-  matEdit,
-  matError,
-  matEvent,
   matFavorite,
-  matGrade,
-  matGridOff,
-  matHelpOutline,
   matHome,
   matInfo,
-  matKeyboardArrowDown,
-  matKeyboardArrowUp,
   matList,
   matLocalOffer,
-  matLogin,
-  matLogout,
-  matMail,
-  matMoped,
-  matMyLocation,
-  matPayments,
   matPerson,
-  matPhoneIphone,
   matPlace,
-  matPriorityHigh,
-  matPrivacyTip,
   matReceiptLong,
-  matRedeem,
   matRemove,
   matReportProblem,
   matRotateLeft,
   matRotateRight,
   matSchedule,
   matSearch,
-  matShield,
   matShoppingCart,
-  matSms,
-  matStar,
-  matStarBorder,
-  matStarHalf,
-  matStars,
-  matStore,
   matStorefront,
   matTableRestaurant,
   matTwoWheeler,
-  matVerifiedUser,
   matWarning,
 } from '@quasar/extras/material-icons';
 
-export const ICONS: Readonly<Record<string, string>> = {
-  account_balance: matAccountBalance,
+/** The icons the start and the menu draw at once. */
+export const MENU_ICONS: Readonly<Record<string, string>> = {
   add: matAdd,
   add_circle_outline: matAddCircleOutline,
-  add_location: matAddLocation,
   arrow_back: matArrowBack,
-  arrow_drop_down: matArrowDropDown,
-  block: matBlock,
-  cancel: matCancel,
-  check: matCheck,
-  check_circle: matCheckCircle,
   chevron_left: matChevronLeft,
   chevron_right: matChevronRight,
   clear: matClear,
   close: matClose,
-  content_copy: matContentCopy,
-  credit_card: matCreditCard,
   delete: matDelete,
   delivery_dining: matDeliveryDining,
-  description: matDescription,
-  edit: matEdit,
-  error: matError,
-  event: matEvent,
   favorite: matFavorite,
-  grade: matGrade,
-  grid_off: matGridOff,
-  help_outline: matHelpOutline,
   home: matHome,
   info: matInfo,
-  keyboard_arrow_down: matKeyboardArrowDown,
-  keyboard_arrow_up: matKeyboardArrowUp,
   list: matList,
   local_offer: matLocalOffer,
-  login: matLogin,
-  logout: matLogout,
-  mail: matMail,
-  moped: matMoped,
-  my_location: matMyLocation,
-  payments: matPayments,
   person: matPerson,
-  phone_iphone: matPhoneIphone,
   place: matPlace,
-  priority_high: matPriorityHigh,
-  privacy_tip: matPrivacyTip,
   receipt_long: matReceiptLong,
-  redeem: matRedeem,
   remove: matRemove,
   report_problem: matReportProblem,
   rotate_left: matRotateLeft,
   rotate_right: matRotateRight,
   schedule: matSchedule,
   search: matSearch,
-  shield: matShield,
   shopping_cart: matShoppingCart,
-  sms: matSms,
-  star: matStar,
-  star_border: matStarBorder,
-  star_half: matStarHalf,
-  stars: matStars,
-  store: matStore,
   storefront: matStorefront,
   table_restaurant: matTableRestaurant,
   two_wheeler: matTwoWheeler,
-  verified_user: matVerifiedUser,
   warning: matWarning,
 };
 
+// Every icon whose path is here so far.
+const known = shallowReactive<Record<string, string>>({ ...MENU_ICONS });
+let rest: Promise<void> | null = null;
+
+/** Loads the other screens' icons (once); resolves when they can be drawn. */
+export function loadScreenIcons(): Promise<void> {
+  rest ??= import('./icons-screens').then(({ SCREEN_ICONS }) => void Object.assign(known, SCREEN_ICONS));
+  return rest;
+}
+
+/** The path of a named icon, once it is here. */
+function pathOf(name: string): string | undefined {
+  // Read as a property, so that a drawing that asked before the path arrived is told when it does.
+  const icon = known[name];
+  return typeof icon === 'string' ? icon : undefined;
+}
+
 /**
  * The toolkit's icon lookup: a known name gives its SVG path; anything else (an SVG path, an
- * "img:" address) is left to the toolkit as it stands.
+ * "img:" address) is left to the toolkit as it stands. A name of another screen not here yet is
+ * asked for.
  */
 export function iconMapFn(name: string): { icon: string } | undefined {
-  const icon = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined;
+  const icon = pathOf(name);
+  if (icon === undefined && /^[a-z0-9_]+$/.test(name)) void loadScreenIcons().catch((error: unknown) => console.error(error));
   return icon === undefined ? undefined : { icon };
 }
 
@@ -150,12 +102,12 @@ export interface SvgParts {
 }
 
 /**
- * The parts of a named icon, for the few places that draw it outside the toolkit. The path
+ * The parts of a named icon (of the menu's set), for the few places that draw it outside the toolkit. The path
  * strings hold sub-paths joined by "&&", each optionally followed by "@@" and its own style, and
  * an optional "|" with the view box.
  */
 export function svgParts(name: string): SvgParts {
-  const [paths = '', viewBox = '0 0 24 24'] = (ICONS[name] ?? '').split('|');
+  const [paths = '', viewBox = '0 0 24 24'] = (pathOf(name) ?? '').split('|');
   return {
     viewBox,
     paths: paths

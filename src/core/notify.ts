@@ -27,6 +27,9 @@ function show(use: (s: Services) => void): void {
 
 type NoticeType = 'positive' | 'negative' | 'info';
 
+// The toolkit's own green for success is too light for its white text to be read: a darker one.
+const COLOURS: Partial<Record<NoticeType, string>> = { positive: 'green-9' };
+
 /** A notice asked for: it can be taken away, also before it has been shown. */
 export interface Notice {
   dismiss(): void;
@@ -40,6 +43,7 @@ export interface Notice {
 const standing = new Set<Notice>();
 
 function notice(type: NoticeType, position: 'top' | 'bottom', message: string, icon?: string): Notice {
+  const colour = COLOURS[type];
   let dismiss: (() => void) | null = null;
   let gone = false;
   const handle: Notice = {
@@ -52,7 +56,7 @@ function notice(type: NoticeType, position: 'top' | 'bottom', message: string, i
   };
   show(({ Notify }) => {
     if (gone) return;
-    dismiss = Notify.create({ type, position, message, ...(icon ? { icon } : {}), onDismiss: () => standing.delete(handle) });
+    dismiss = Notify.create({ type, position, message, ...(colour ? { color: colour } : {}), ...(icon ? { icon } : {}), onDismiss: () => standing.delete(handle) });
   });
   return handle;
 }

@@ -11,6 +11,7 @@ vi.mock('./sanitizer', () => ({
 }));
 
 import { vSafeHtml } from './safe-html';
+import { carregaLimpeza } from './html-cleaner';
 
 type Hook = (el: HTMLElement, binding: DirectiveBinding<unknown>) => void;
 const binding = (value: unknown, oldValue: unknown = null) => ({ value, oldValue }) as DirectiveBinding<unknown>;
@@ -48,5 +49,12 @@ describe('platform HTML', () => {
     (vSafeHtml.updated as Hook)(el, binding('novo', '<b>antigo</b>'));
     await settle();
     expect(el.innerHTML).toBe('novo');
+  });
+
+  it('once the cleaner has come (start-up may load it ahead), a text with markup is cleaned as it is drawn', async () => {
+    await carregaLimpeza();
+    const el = document.createElement('div');
+    (vSafeHtml.mounted as Hook)(el, binding('<p>Já<script>x()</script></p>'));
+    expect(el.innerHTML).toBe('<p>Já</p>');
   });
 });

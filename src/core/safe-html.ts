@@ -4,13 +4,8 @@
 import type { ObjectDirective } from 'vue';
 import { asText } from './loose';
 import { openOutside } from './device/outside';
+import { carregaLimpeza, limpezaPronta, temMarcacao } from './html-cleaner';
 
-/** Whether a text holds anything an HTML reader would take for markup (tags or entities). */
-export function temMarcacao(text: string): boolean {
-  return text.includes('<') || text.includes('&');
-}
-
-let cleaner: Promise<typeof import('./sanitizer')> | null = null;
 // The text each element should show now: a cleaning that finishes late never shows an older one.
 const wanted = new WeakMap<HTMLElement, string>();
 
@@ -21,19 +16,15 @@ function render(el: HTMLElement, value: unknown): void {
     if (el.textContent !== text || el.children.length > 0) el.textContent = text;
     return;
   }
-  // A load that failed is tried again by the next text with markup.
-  cleaner ??= import('./sanitizer').catch((error: unknown) => {
-    cleaner = null;
-    throw error;
-  });
-  cleaner.then(
-    ({ sanitizeHtml }) => {
-      if (wanted.get(el) !== text) return;
-      const clean = sanitizeHtml(text);
-      if (el.innerHTML !== clean) el.innerHTML = clean;
-    },
-    (error: unknown) => console.error(error),
-  );
+  const show = ({ sanitizeHtml }: { sanitizeHtml: (html: unknown) => string }) => {
+    if (wanted.get(el) !== text) return;
+    const clean = sanitizeHtml(text);
+    if (el.innerHTML !== clean) el.innerHTML = clean;
+  };
+  // Already loaded: cleaned and drawn with the rest of the screen.
+  const ready = limpezaPronta();
+  if (ready) show(ready);
+  else carregaLimpeza().then(show, (error: unknown) => console.error(error));
 }
 
 /** Web links go to the device's browser through the open-outside layer (the phone's browser). */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from 'quasar';
 import { followStoredChanges, KEYS, MAX_TOKEN, readStatus, readToken, readValue, useCredentialBackend, webCredentialBackend, writeStatus, writeToken, writeValue, type TypedKey } from './storage';
 
 beforeEach(() => window.localStorage.clear());
@@ -63,6 +64,34 @@ describe('typed store', () => {
     writeStatus(false);
     expect(window.localStorage.getItem('status')).toBe('false');
     expect(readStatus()).toBe('false');
+  });
+});
+
+describe("the toolkit's stored form", () => {
+  // Values stored by earlier versions, through the toolkit's own storage, read the same; and the
+  // toolkit reads what is written now.
+  it.each<[TypedKey, unknown]>([
+    [KEYS.codigoCliente, 'b2c3d4e5f60718293a4b5c6d7e8f90a1'],
+    [KEYS.tipoLoja, 'delivery'],
+    [KEYS.tipoLoja, ''],
+    [KEYS.idCookie, 1234],
+    [KEYS.idCookie, -7],
+    [KEYS.controle, 'mesa|7'],
+    [KEYS.products, [{ titulo: 'Pão de queijo', valor: 5.5, conjuntos: [] }]],
+    [KEYS.enderecos, []],
+  ])('%s = %j', (key, value) => {
+    LocalStorage.set(key, value as never);
+    expect(readValue(key)).toEqual(value);
+    window.localStorage.clear();
+    writeValue(key, value as never);
+    expect(LocalStorage.getItem(key)).toEqual(value);
+  });
+
+  it('reads text the toolkit did not encode as it stands, and its dates as absent', () => {
+    put(KEYS.tipoLoja, 'local');
+    expect(readValue(KEYS.tipoLoja)).toBe('local');
+    LocalStorage.set(KEYS.dataLoja, new Date() as never);
+    expect(readValue(KEYS.dataLoja)).toBeNull();
   });
 });
 

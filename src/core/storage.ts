@@ -6,7 +6,11 @@
 // through the shape its key holds: a value of another shape reads as absent. A write that the
 // device refuses (a full storage) is kept in memory for the rest of the run, so that the app goes
 // on with the state it has.
-import { LocalStorage } from 'quasar';
+//
+// Typed values are kept in the screen toolkit's own text form ("__q_strn|text", "__q_numb|12",
+// "__q_objt|<JSON>"), so that what earlier versions stored still reads. The form is written and read
+// here rather than through the toolkit's storage, which brings the view framework with it: start-up
+// reads the chosen store before that framework has loaded.
 import { isDotSegment } from './path-segment';
 
 /** Every key the app persists. */
@@ -97,6 +101,38 @@ function fits(shape: Shape, value: unknown): boolean {
   return !shape.only || shape.only.includes(value);
 }
 
+/** A typed value in the toolkit's text form. */
+export function encodeTyped(value: unknown): string {
+  if (typeof value === 'string') return `__q_strn|${value}`;
+  if (typeof value === 'number') return `__q_numb|${value}`;
+  if (typeof value === 'boolean') return `__q_bool|${value ? '1' : '0'}`;
+  return `__q_objt|${JSON.stringify(value)}`;
+}
+
+/**
+ * A stored text read back as the toolkit reads it: its typed forms decoded, any other text as it
+ * stands. Dates and patterns (which no key of the app holds) read as absent. Throws on broken JSON.
+ */
+export function decodeTyped(item: string): unknown {
+  if (item.length < 9) return item;
+  const source = item.slice(9);
+  switch (item.slice(0, 8)) {
+    case '__q_strn':
+      return source;
+    case '__q_numb':
+      return Number(source);
+    case '__q_bool':
+      return source === '1';
+    case '__q_objt':
+      return JSON.parse(source);
+    case '__q_date':
+    case '__q_expr':
+      return null;
+    default:
+      return item;
+  }
+}
+
 /** Values whose write the device refused, by key: the run goes on with them. */
 const unsaved = new Map<string, unknown>();
 
@@ -121,7 +157,10 @@ function stored(key: string, read: () => unknown): unknown {
 
 /** A typed value; null when the key was never written, cannot be read or holds another shape. */
 export function readValue<K extends TypedKey>(key: K): StoredValues[K] | null {
-  const value = stored(key, () => LocalStorage.getItem(key));
+  const value = stored(key, () => {
+    const item = window.localStorage.getItem(key);
+    return item === null ? null : decodeTyped(item);
+  });
   return value !== null && fits(SHAPES[key], value) ? (value as StoredValues[K]) : null;
 }
 
@@ -131,7 +170,7 @@ export function writeValue<K extends TypedKey>(key: K, value: StoredValues[K] | 
     () => {
       // The typed store has no form for null; a JSON null reads back as null.
       if (value === null || value === undefined) window.localStorage.setItem(key, '__q_objt|null');
-      else LocalStorage.set(key, value as never);
+      else window.localStorage.setItem(key, encodeTyped(value));
     },
     value ?? null,
   );

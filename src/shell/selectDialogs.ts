@@ -9,19 +9,34 @@ export function nomeiaDialogo(dialog: Element): void {
   if (label !== '') dialog.setAttribute(NAMED, label);
 }
 
-/** Watches `root` for select dialogs and names each as it opens; returns the way to stop. */
+/**
+ * Watches `root` for select dialogs and names each as it opens; returns the way to stop. Dialogs
+ * live in portals, children of the page's body, so only those are watched closely: the app's own
+ * element, where the screens draw, is left out.
+ */
 export function nomeiaDialogosDeSelect(root: HTMLElement = document.body): () => void {
-  const observer = new MutationObserver((changes) => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        // A whole dialog, or content arriving in one already open.
-        const owner = node.closest('.q-dialog');
-        const dialogs = owner ? [owner] : [...node.querySelectorAll('.q-dialog')];
-        dialogs.forEach(nomeiaDialogo);
-      }
-    }
+  const check = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    // A whole dialog, or content arriving in one already open.
+    const owner = node.closest('.q-dialog');
+    const dialogs = owner ? [owner] : [...node.querySelectorAll('.q-dialog')];
+    dialogs.forEach(nomeiaDialogo);
+  };
+  const inside = new MutationObserver((changes) => {
+    for (const change of changes) change.addedNodes.forEach(check);
   });
-  observer.observe(root, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  const watch = (node: Node) => {
+    if (!(node instanceof Element) || node.id === 'q-app') return;
+    check(node);
+    inside.observe(node, { childList: true, subtree: true });
+  };
+  const portals = new MutationObserver((changes) => {
+    for (const change of changes) change.addedNodes.forEach(watch);
+  });
+  portals.observe(root, { childList: true });
+  [...root.children].forEach(watch);
+  return () => {
+    portals.disconnect();
+    inside.disconnect();
+  };
 }

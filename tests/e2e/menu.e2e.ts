@@ -52,7 +52,7 @@ test.describe('menu', () => {
   });
 
   test('before the store status arrives the banner shows no status line, then the serving window', async ({ page, platform }) => {
-    await platform.script({ match: 'store/info', delayMs: 1500 });
+    await platform.script({ match: 'store/info', delayMs: 3000 });
     await seedStorage(page, deliveryStore(CLIENTS.centro));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Zuppa Centro' })).toBeVisible();
@@ -134,7 +134,8 @@ test.describe('menu', () => {
     test(`search "${text}"`, async ({ page }) => {
       await openMenu(page);
       await search(page, text);
-      await expect(page.locator('.menu-row__title')).toHaveText(titles);
+      // The whole menu stays in the page, not shown, while searching.
+      await expect(page.locator('.menu-row__title:visible')).toHaveText(titles);
       await expect(page.getByText('Destaques')).toBeHidden();
       await expect(page.locator('.menu-banner')).toBeHidden();
     });
@@ -146,7 +147,7 @@ test.describe('menu', () => {
     await search(page, 'lata ');
     const notFound = page.getByText('Não conseguimos encontrar nenhum produto com o termo pesquisa.');
     await expect(notFound).toBeVisible();
-    await expect(page.locator('.menu-row')).toHaveCount(0);
+    await expect(page.locator('.menu-row:visible')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/search-notfound.png` });
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Limpar busca' }).click();
@@ -204,7 +205,7 @@ test.describe('menu', () => {
       .toBe(true);
     expect(await page.locator('.menu-row').count()).toBeLessThan(120);
     await search(page, 'risoto light');
-    await expect(page.locator('.menu-row__title').first()).toHaveText(/^Risoto Light nº \d+$/);
+    await expect(page.locator('.menu-row__title:visible').first()).toHaveText(/^Risoto Light nº \d+$/);
     expect(pageErrors).toEqual([]);
   });
 

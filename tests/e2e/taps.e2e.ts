@@ -133,6 +133,8 @@ test.describe('one action per tap', () => {
       const device = { ...DEVICE, ...row.device };
       await seedStorage(page, deviceSeed(device), device.token);
       await row.reach(page, platform);
+      // The screen is up (and its first navigation recorded) before anything is counted.
+      await expect(row.target(page)).toBeVisible();
       const start = await readAll(row.counts, page, platform);
       // An action that ends at once has no "while under way".
       const ways = WAYS.filter((way) => !(row.instant && way === 'taps while it is under way'));

@@ -19,6 +19,7 @@ async function expectColumn(page: Page, header: boolean): Promise<void> {
   for (const part of parts) {
     await expect(part).toBeVisible();
     const b = await box(part);
+    expect(b, String(part)).not.toBeNull();
     expect(b.width).toBeCloseTo(expected, 0);
     expect(b.x).toBeCloseTo(left, 0);
   }
@@ -102,7 +103,7 @@ test.describe('a desktop window 1440 pixels wide', () => {
     await expectColumn(page, true);
     await shot(page, 'informacoes-1440');
     await page.goto('/#/pedidos');
-    await expect(page.locator('.q-header')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pedidos' })).toBeVisible();
     await expectColumn(page, true);
     // Checkout has no footer: its header and screen only.
     await page.goto('/#/finalizacao');

@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 
 /** Resolves once every running animation and transition of the page has ended (spinners aside). */
 export async function animationsDone(page: Page): Promise<void> {
+  // A transition asked for in this frame (a notice just put on the page) starts with the next one.
+  await frames(page, 2);
   await page.evaluate(() =>
     Promise.all(
       document

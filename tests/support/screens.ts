@@ -18,7 +18,8 @@ export interface ScreenRow {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
-const menuRow = (page: Page, titulo: string) => page.locator('.menu-row__body', { hasText: titulo });
+// Shown rows only: while searching the whole menu stays in the page, not shown.
+const menuRow = (page: Page, titulo: string) => page.locator('.menu-row__body:visible', { hasText: titulo });
 
 async function menu(page: Page): Promise<void> {
   await page.goto('/');

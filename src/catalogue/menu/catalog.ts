@@ -1,5 +1,5 @@
 // The catalogue as received, read defensively: categories, their products and the open grids.
-import { asList, asRecord, asText, isOne, looseEqual, records, toNumber } from '../../core/loose';
+import { asList, asRecord, asText, isOne, isRecord, looseEqual, records, toNumber } from '../../core/loose';
 import type { CategoriaCardapio, ProdutoResumo, StatusGrades } from './types';
 
 /** The catalogue list from a response body; anything that is not a list reads as an empty menu. */
@@ -15,9 +15,18 @@ export function catalogoDe(body: unknown): CategoriaCardapio[] {
   return records<CategoriaCardapio>(data);
 }
 
+// The catalogue is never changed once received, so a category's products are read once.
+const produtos = new WeakMap<object, ProdutoResumo[]>();
+
 /** The product summaries of a category that are records. */
 export function produtosDe(categoria: CategoriaCardapio): ProdutoResumo[] {
-  return records<ProdutoResumo>(asRecord(categoria).products);
+  if (!isRecord(categoria)) return [];
+  let found = produtos.get(categoria);
+  if (!found) {
+    found = records<ProdutoResumo>(categoria.products);
+    produtos.set(categoria, found);
+  }
+  return found;
 }
 
 /** The store is known to be open: status loaded and "aberto". */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { enderecoDoVideo, quadrosDe, sandboxDoVideo } from './frames';
+import { enderecoDoVideo, quadrosComMarcacao, quadrosDe, sandboxDoVideo } from './frames';
 
 const PLATAFORMA = 'http://127.0.0.1:4000';
 
@@ -46,5 +46,17 @@ describe('frames', () => {
       { tipo: 'video', video: 'https://v.example/embed/1', sandbox: 'allow-scripts allow-presentation allow-same-origin' },
     ]);
     expect(quadrosDe('not a list')).toEqual([]);
+  });
+});
+
+describe('whether the menu needs the HTML cleaner at once', () => {
+  it.each([
+    ['a text frame with tags', [{ tipo: 'texto', texto: '<p>Frete grátis</p>' }], true],
+    ['a text frame with an entity, after a picture', [{ tipo: 'imagem', imagem: 'https://x/y.png' }, { tipo: 'texto', texto: 'Pão &amp; café' }], true],
+    ['plain text frames only', [{ tipo: 'texto', texto: 'Frete grátis' }], false],
+    ['markup in a frame that is not a text', [{ tipo: 'imagem', imagem: 'https://x/<y>.png' }, { tipo: 'carrossel', texto: '<b>x</b>' }], false],
+    ['no frames', undefined, false],
+  ])('%s', (_what, frames, expected) => {
+    expect(quadrosComMarcacao(frames)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // The store's content blocks on the menu, read defensively.
 import { asList, asRecord, asText } from '../../core/loose';
+import { temMarcacao } from '../../core/html-cleaner';
 
 export type QuadroMenu =
   | { tipo: 'texto'; texto: string }
@@ -51,3 +52,6 @@ export function quadrosDe(frames: unknown, origens: readonly string[] = [], orig
   }
   return list;
 }
+
+/** Whether a text frame holds markup: drawing the menu then needs the HTML cleaner. */
+export const quadrosComMarcacao = (frames: unknown): boolean => quadrosDe(frames).some((quadro) => quadro.tipo === 'texto' && temMarcacao(quadro.texto));

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { chavesDasLinhas, contaProdutos, HEAD_HEIGHT, paginasDe, paginasDoAlvo, paginasIniciais, ROW_HEIGHT } from './pages';
+import { categoriasIniciais, chavesDasLinhas, contaProdutos, HEAD_HEIGHT, paginasDe, paginasDoAlvo, paginasIniciais, ROW_HEIGHT } from './pages';
 import type { CategoriaCardapio } from './types';
 
 const categoria = (codigo: number | string, products: number): CategoriaCardapio => ({
@@ -33,6 +33,14 @@ describe('pages of a long menu', () => {
     ['everything', Infinity, ['1:0', '1:1', '2:0', '3:0', '3:1']],
   ])('drawn at once, %s', (_what, altura, chaves) => {
     expect(paginasIniciais(menu, altura, 4)).toEqual(chaves);
+  });
+
+  it.each([
+    ['the first, whatever the height', 1, ['1']],
+    ['a category whose heading begins in the height, though its rows do not', 2 * HEAD_HEIGHT + 10 * ROW_HEIGHT + 1, ['1', '2', '3']],
+    ['not one that begins at its end', 2 * HEAD_HEIGHT + 10 * ROW_HEIGHT, ['1', '2']],
+  ])('open at once: %s', (_what, altura, codigos) => {
+    expect(categoriasIniciais(menu, altura, 4)).toEqual(codigos);
   });
 
   it.each([

@@ -6,8 +6,8 @@ import { asText } from '../../core/loose';
 import { produtosDe } from './catalog';
 import type { CategoriaCardapio, ProdutoResumo } from './types';
 
-/** Rows drawn together. */
-export const ROWS_PER_PAGE = 12;
+/** Rows drawn together: a page drawn by a key of the search or a scroll stays a few rows. */
+export const ROWS_PER_PAGE = 6;
 /** A row's height before it is drawn: the 84-pixel picture and its padding. */
 export const ROW_HEIGHT = 109;
 /** A category's heading and the gap above it, before it is measured. */
@@ -19,12 +19,23 @@ export interface Pagina {
   produtos: ProdutoResumo[];
 }
 
+// A category record (never changed once received) is cut in pages once.
+const cortadas = new WeakMap<object, Pagina[]>();
+
 export function paginasDe(categoria: CategoriaCardapio, tamanho = ROWS_PER_PAGE): Pagina[] {
+  const guardada = tamanho === ROWS_PER_PAGE && categoria !== null && typeof categoria === 'object' ? cortadas.get(categoria) : undefined;
+  if (guardada) return guardada;
   const codigo = asText(categoria.codigo_loja_categoria);
   const produtos = produtosDe(categoria);
   const paginas: Pagina[] = [];
   for (let i = 0; i * tamanho < produtos.length; i++) paginas.push({ chave: `${codigo}:${i}`, produtos: produtos.slice(i * tamanho, (i + 1) * tamanho) });
+  if (tamanho === ROWS_PER_PAGE) cortadas.set(categoria, paginas);
   return paginas;
+}
+
+/** What the rows of these pages stand for, drawn or not. */
+export function alturaDasPaginas(paginas: Pagina[], altura: (chave: string, estimada: number) => number): number {
+  return paginas.reduce((soma, pagina) => soma + altura(pagina.chave, pagina.produtos.length * ROW_HEIGHT), 0);
 }
 
 /**
@@ -43,6 +54,22 @@ export function paginasIniciais(categorias: CategoriaCardapio[], altura: number,
     }
   }
   return chaves;
+}
+
+/**
+ * The categories that begin, by the estimated heights, within the first `altura` pixels of the
+ * list: open at once when a list is shown (a category that would only open once drawn would
+ * change the list again a moment later).
+ */
+export function categoriasIniciais(categorias: CategoriaCardapio[], altura: number, tamanho = ROWS_PER_PAGE): string[] {
+  const codigos: string[] = [];
+  let topo = 0;
+  for (const categoria of categorias) {
+    if (topo >= altura) break;
+    codigos.push(asText(categoria.codigo_loja_categoria));
+    topo += HEAD_HEIGHT + paginasDe(categoria, tamanho).reduce((soma, pagina) => soma + pagina.produtos.length * ROW_HEIGHT, 0);
+  }
+  return codigos;
 }
 
 /**

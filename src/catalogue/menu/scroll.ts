@@ -12,11 +12,13 @@ const suave = (p: number) => (p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2);
  * soon as `segue()` says no (the screen was left, another jump began).
  */
 export function rolaAte(alvo: Alvo, destino: () => number, ms: number, segue: () => boolean = () => true): Promise<void> {
-  const inicio = posicao(alvo);
   const t0 = performance.now();
+  // Where the page stands is read in the first frame, not at once: the jump's own drawing comes first.
+  let inicio: number | null = null;
   return new Promise((resolve) => {
     const passo = (agora: number) => {
       if (!segue()) return resolve();
+      inicio ??= posicao(alvo);
       const p = Math.min(1, Math.max(0, (agora - t0) / ms));
       rola(alvo, inicio + (destino() - inicio) * suave(p));
       if (p < 1) requestAnimationFrame(passo);

@@ -3,7 +3,7 @@
 import { useCredentialBackend, type CredentialBackend } from '../storage';
 import { usePositionService, webPositionService, type PositionService } from './geolocation';
 import { useClipboard, webClipboard, type ClipboardService } from './clipboard';
-import { useOutside, webOutside, type OutsideService } from './outside';
+import { useOutside, webOutside, type OutsideService } from './outside-service';
 import { webPush, type PushService } from './push';
 import { webTracking, type TrackingService } from './tracking';
 import type { Navigation } from './native/back-button';

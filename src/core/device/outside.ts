@@ -2,10 +2,9 @@
 // Addresses come from the platform or from build settings, so only web and WhatsApp addresses are
 // ever opened; anything else (javascript:, data:, intent:, …) is ignored.
 import { once } from '../taps';
+import { outsideService } from './outside-service';
 
-export interface OutsideService {
-  open(url: string): void;
-}
+export { useOutside, webOutside, type OutsideService } from './outside-service';
 
 const WEB_PAGES: ReadonlySet<string> = new Set(['https:', 'http:']);
 const ALLOWED: ReadonlySet<string> = new Set([...WEB_PAGES, 'whatsapp:']);
@@ -25,20 +24,8 @@ export function outsideAddress(value: unknown): string | null {
   return addressWith(value, ALLOWED);
 }
 
-export const webOutside: OutsideService = {
-  open(url) {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  },
-};
-
-let service: OutsideService = webOutside;
-
-export function useOutside(next: OutsideService): void {
-  service = next;
-}
-
 // Whichever control opens it: a quick double tap opens one page, not two.
-const open = once((url: string) => service.open(url));
+const open = once((url: string) => outsideService().open(url));
 
 function openAddress(url: string | null): boolean {
   if (url === null) return false;

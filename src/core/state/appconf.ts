@@ -3,7 +3,8 @@ import { defineStore } from 'pinia';
 import { TZDate } from '@date-fns/tz';
 import { readValue, writeValue, KEYS } from '../storage';
 import { asList, looseEqual, asRecord } from '../loose';
-import { nowStamp, wallClock } from '../clock';
+import { nowStamp } from '../clock';
+import { wallClock } from '../zone-clock';
 import type { Frame, InfoLoja, PaymentConf, ThemeConf, DiaExibicao, GradeHorario, TimeStatus } from './types';
 
 export type TipoLoja = 'delivery' | 'local';
