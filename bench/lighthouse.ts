@@ -2,12 +2,12 @@
 // the store picker and on the menu of a chosen store, each from an empty cache, in the system's
 // Chromium. The full reports are written beside the results as HTML.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse, { generateReport } from 'lighthouse';
 import { chromiumPath } from '../tests/support/chromium.ts';
+import { freePort } from '../tests/support/ports.ts';
 
 export interface LighthouseSummary {
   page: 'store picker' | 'menu';
@@ -22,16 +22,6 @@ export interface LighthouseSummary {
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive'];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Everything of the origin gone but the chosen store: HTTP cache, service worker, its caches. */
 async function emptyCache(context: BrowserContext, origin: string): Promise<void> {

@@ -5,7 +5,6 @@
 // - WebKit (WebKitGTK's MiniBrowser) through its WebDriver, under an X server of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -13,6 +12,7 @@ import puppeteer from 'puppeteer-core';
 import { Builder, By, type WebDriver } from 'selenium-webdriver';
 import { BINARIES, findBinary, miniBrowserPath } from './binaries';
 import { phone } from './phone';
+import { freePort } from './ports';
 
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
 export const ENGINES: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
@@ -110,17 +110,6 @@ async function openFirefox({ proxy }: Launch): Promise<EnginePage> {
   };
 }
 
-/** A free port of this machine. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** An X server of its own: it writes its display number once it takes connections. */
 async function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
