@@ -16,11 +16,11 @@ import { pageObserverPlugin } from './build/page-observer.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
- * The size budget of the menu (JS and CSS it needs, gzip, KB): 110.9 KB measured, and a little room.
+ * The size budget of the menu (JS and CSS it needs, gzip, KB): 107.5 KB measured, and a little room.
  * With the HTML cleaner (12 KB, loaded when a text of the first screen holds markup) and what comes
- * just after the first drawing, a start of the menu then loads at most 130 KB of JS and CSS.
+ * just after the first drawing, a start of the menu then loads under 130 KB of JS and CSS.
  */
-const MENU_BUDGET_KB = 115;
+const MENU_BUDGET_KB = 110;
 
 // The icons' background where they must be opaque (maskable, Apple): the mark's own orange.
 const ICON_BACKGROUND = '#e65100';
@@ -91,8 +91,9 @@ export default defineConfig(({ mode }) => {
       // The test build records the page's errors for the browser tests of every engine.
       pageObserverPlugin(settings.testHooks),
       menu.plugin,
-      // The categories dialog opens over the menu: its rules come with the menu's.
-      cssPurgePlugin(startModules.map((f) => path.resolve(f)), [...menuScreens, 'src/catalogue/menu/MenuCategorias.vue'].map((f) => path.resolve(f))),
+      // The categories dialog opens over the menu, and the side panels frame it beyond phones: their
+      // rules come with the menu's.
+      cssPurgePlugin(startModules.map((f) => path.resolve(f)), [...menuScreens, 'src/catalogue/menu/MenuCategorias.vue', 'src/shell/PaineisLaterais.vue'].map((f) => path.resolve(f))),
       // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.
       chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), startModules: startModules.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
     ],
