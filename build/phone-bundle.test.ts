@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createPinia, setActivePinia } from 'pinia';
 import { nativePush, type OneSignalLike } from '../src/core/device/native/push';
 import { setUpPush } from '../src/core/push-setup';
-import { useOutside, webOutside } from '../src/core/device/outside';
+import { useOutside, webOutside } from '../src/core/device/outside-service';
 import type { TrackingService } from '../src/core/device/tracking';
 import { useUsuario } from '../src/core/state/usuario';
 import { useAppconf } from '../src/core/state/appconf';

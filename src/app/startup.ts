@@ -101,14 +101,12 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   // once they are read (app/first-requests).
   const settings = await first.settings;
   const store = await first.store;
-  if (settings.outcome !== 'ok' || !store) {
-    persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
-    console.error(settings);
-  }
   // 4.2 The device-ready handler of push and tracking, registered before the mount and so run
   // first. It needs no settings, so it is registered whether or not they came.
   registerPushAndTracking(startupNavigate, device);
   if (settings.outcome !== 'ok' || !store) {
+    persistentAlert(DIALOGS.settings.title, DIALOGS.settings.message);
+    console.error(settings);
     // Without settings no base can be derived: start-up stops here and the app is never mounted,
     // but the device-ready work runs all the same.
     await deviceReady();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { rotaDaNotificacao, setUpPush, tappedNotification, watchTags } from './push-setup';
-import { useOutside, webOutside } from './device/outside';
+import { useOutside, webOutside } from './device/outside-service';
 import type { NotificationPayload, PushService } from './device/push';
 import type { TrackingService, TrackingState } from './device/tracking';
 import { useUsuario } from './state/usuario';

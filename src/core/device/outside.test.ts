@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openOutside, outsideAddress, useOutside, webOutside } from './outside';
+import { openOutside, outsideAddress } from './outside';
+import { useOutside, webOutside } from './outside-service';
 
 afterEach(() => useOutside(webOutside));
 

@@ -4,8 +4,6 @@
 import { once } from '../taps';
 import { outsideService } from './outside-service';
 
-export { useOutside, webOutside, type OutsideService } from './outside-service';
-
 const WEB_PAGES: ReadonlySet<string> = new Set(['https:', 'http:']);
 const ALLOWED: ReadonlySet<string> = new Set([...WEB_PAGES, 'whatsapp:']);
 

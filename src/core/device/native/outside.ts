@@ -1,7 +1,7 @@
 // Opening an address outside the app on the phone: the system's handler for it (the browser for
 // web pages). A WhatsApp conversation goes to the WhatsApp app itself, and to the web address of
 // the same conversation when the app is not there.
-import type { OutsideService } from '../outside';
+import type { OutsideService } from '../outside-service';
 
 /** What the app-launcher plugin offers that this layer uses. */
 export interface Launcher {
