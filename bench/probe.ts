@@ -27,7 +27,8 @@ export type Arm =
   | { kind: 'until'; trigger: Trigger; condition: Condition };
 
 /**
- * A timed interaction: `ms` from the trigger's event to the end of the frame that shows its
+ * A timed interaction: `ms` from the trigger's event (a click: from the handling of its release)
+ * to the end of the frame that shows its
  * outcome, `at` that end in page time, and `script` from the event to the moment the DOM first
  * held the outcome (the page's own work, before style, layout and paint; `until` arms only).
  */
@@ -156,13 +157,20 @@ export function installProbe(config: ProbeConfig): void {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 
+  // A click is timed from the moment the page begins to handle the release that makes it. Its
+  // own time stamp will not do: in the driver's clicks every event of the gesture carries the
+  // press's time, so it would count the driver's wait between press and release as the page's.
+  let releasedAt = NaN;
+  addEventListener('pointerdown', () => (releasedAt = NaN), { capture: true });
+  addEventListener('pointerup', () => (releasedAt = performance.now()), { capture: true });
+
   for (const type of ['keydown', 'pointerdown', 'click'] as const) {
     addEventListener(
       type,
       (event) => {
         if (!armed || started || armed.trigger !== type) return;
         started = true;
-        t0 = event.timeStamp;
+        t0 = type === 'click' ? (Number.isNaN(releasedAt) ? performance.now() : releasedAt) : event.timeStamp;
         lastChange = t0;
         lastFrame = 0;
         // The frame after the event's own handlers, for answers that change nothing in the DOM.

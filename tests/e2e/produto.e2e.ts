@@ -92,6 +92,29 @@ test.describe('product dialog', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('ticking an item that takes a quantity moves nothing below it: the stepper stands beside the price', async ({ page, pageErrors }) => {
+    await openLink(page, 108);
+    await radio(page, /500 ml/).click();
+    const granola = checkbox(page, /Granola/);
+    const below = dialog(page).locator('.opcao').filter({ has: page.getByRole('checkbox', { name: /Banana/ }) });
+    const top = async () => (await below.boundingBox())!.y;
+    await animationsDone(page);
+    const before = await top();
+    await granola.click();
+    const plus = dialog(page).getByRole('button', { name: 'Aumentar quantidade de Granola' });
+    await expect(plus).toBeVisible();
+    expect(await top()).toBe(before);
+    // Side by side, on the row's own line.
+    const row = dialog(page).locator('.opcao').filter({ has: page.getByRole('checkbox', { name: /Granola/ }) });
+    const [rowBox, plusBox] = [(await row.boundingBox())!, (await plus.boundingBox())!];
+    expect(plusBox.y).toBeGreaterThanOrEqual(rowBox.y);
+    expect(plusBox.y + plusBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+    await granola.click();
+    await expect(plus).toHaveCount(0);
+    expect(await top()).toBe(before);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('promotional variation, a "t" set and an unknown rule are shown and priced as the store set them', async ({ page, pageErrors }) => {
     await openLink(page, 105);
     // The choice's text is its label's.
