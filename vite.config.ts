@@ -13,6 +13,7 @@ import { toolkitLanguage } from './build/toolkit-language.ts';
 import { iconSubsets } from './build/icon-subsets.ts';
 import { phoneConfPlugin } from './build/phone-conf.ts';
 import { pageObserverPlugin } from './build/page-observer.ts';
+import { compileHintsPlugin } from './build/compile-hints.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
@@ -96,6 +97,8 @@ export default defineConfig(({ mode }) => {
       cssPurgePlugin(startModules.map((f) => path.resolve(f)), [...menuScreens, 'src/catalogue/menu/MenuCategorias.vue', 'src/shell/PaineisLaterais.vue'].map((f) => path.resolve(f))),
       // The JS and CSS the menu needs, compressed: the measured size of this version and a little room.
       chunkReportPlugin({ menuModules: menuScreens.map((f) => path.resolve(f)), startModules: startModules.map((f) => path.resolve(f)), budgetKB: MENU_BUDGET_KB }),
+      // Every script compiled whole as it streams in, off the page's thread.
+      compileHintsPlugin(),
     ],
     build: {
       target: 'es2022',

@@ -83,6 +83,19 @@ test.describe('the production build', () => {
     await other.close();
   });
 
+  test('every script it loads asks, on its first line, to be compiled whole as it streams in', async ({ page }) => {
+    await journey(page, production!.platform.url);
+    // The product dialog's scripts too.
+    await page.locator('.menu-row__body').first().click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: /^Adicionar/ })).toBeVisible();
+    const firstLines = await page.evaluate(async () => {
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => e.name).filter((url) => new URL(url).pathname.endsWith('.js'));
+      return Promise.all(scripts.map(async (url) => [new URL(url).pathname.split('/').pop(), (await (await fetch(url)).text()).split('\n', 1)[0]!.slice(0, 60)]));
+    });
+    expect(firstLines.length).toBeGreaterThan(5);
+    expect(firstLines.filter(([, line]) => line !== '//# allFunctionsCalledOnLoad')).toEqual([]);
+  });
+
   test('is served with the headers that keep it out of other sites\' frames', async ({ page }) => {
     const answer = await page.goto(production!.platform.url);
     expect(answer!.headers()['x-frame-options']).toBe('DENY');
