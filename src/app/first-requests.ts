@@ -97,7 +97,14 @@ export function sendFirstRequests(): FirstRequests {
     if (quadrosComMarcacao(configuracao.value.frames)) void carregaLimpeza();
   });
   // A chosen store opened at the menu: its screens load once the requests are out (they are read
-  // as soon as they arrive, which would hold back the answers the next requests wait for).
-  if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) void store.catch(() => null).then(preloadHome);
+  // as soon as they arrive, which would hold back the answers the next requests wait for). From
+  // the network they take a while to come, and ask for them as soon as the store's requests are
+  // out. From the app's own cache (a page its worker serves) they come at once, just as the
+  // configuration's answer does, and reading them then would hold back the menu's request: they
+  // are asked for once that request is out too.
+  if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) {
+    const fromCache = typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null;
+    void (fromCache ? sent : store).catch(() => null).then(preloadHome);
+  }
   return { device, settings, store, sent };
 }

@@ -50,6 +50,30 @@ test.describe('installable web app', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("under the worker the menu's scripts are asked for once the menu's document is; from the network, with the store's requests", async ({ page, pageErrors }) => {
+    /** When the menu's scripts and its document were asked for, in the page's time. */
+    const asked = () =>
+      page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const start = (pattern: RegExp) => entries.find((e) => pattern.test(new URL(e.name).pathname))?.startTime ?? NaN;
+        return { scripts: start(/\/assets\/menu-[^/]+\.js$/), catalog: start(/\/catalog\.json$/), configuration: start(/\/configuration\.json$/) };
+      });
+    await seedStorage(page, deliveryStore(CLIENTS.centro));
+    await page.goto('/');
+    await expect(menu(page)).toBeVisible();
+    const first = await asked();
+    expect(first.scripts).toBeGreaterThan(first.configuration);
+    expect(first.scripts).toBeLessThan(first.catalog);
+    await workerReady(page);
+
+    await page.reload();
+    await expect(menu(page)).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const next = await asked();
+    expect(next.scripts).toBeGreaterThan(next.catalog);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('with the network cut after a first visit it starts and shows the start-up dialog', async ({ page, context, pageErrors }) => {
     await seedStorage(page, deliveryStore(CLIENTS.centro));
     await page.goto('/');
