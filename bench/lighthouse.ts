@@ -22,7 +22,6 @@ export interface LighthouseSummary {
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive'];
 
-
 /** Everything of the origin gone but the chosen store: HTTP cache, service worker, its caches. */
 async function emptyCache(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();

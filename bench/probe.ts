@@ -28,9 +28,9 @@ export type Arm =
 
 /**
  * A timed interaction: `ms` from the trigger's event (a click: from the handling of its release)
- * to the end of the frame that shows its
- * outcome, `at` that end in page time, and `script` from the event to the moment the DOM first
- * held the outcome (the page's own work, before style, layout and paint; `until` arms only).
+ * to the end of the frame that shows its outcome, `at` that end in page time, and `script` from
+ * the event to the moment the DOM first held the outcome (the page's own work, before style,
+ * layout and paint; `until` arms only).
  */
 export interface Timed {
   ms: number;

@@ -10,20 +10,19 @@
 // so the names stay true to the content.
 import type { Plugin } from 'vite';
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export function compileHintsPlugin(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    enforce: 'post',
     // After every other plugin's work on the bundle: the bundler's own adds a first line to the
     // files that load others.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && !file.code.startsWith(COMPILE_HINT)) file.code = `${COMPILE_HINT}\n${file.code}`;
+          if (file.type === 'chunk') file.code = `${COMPILE_HINT}\n${file.code}`;
         }
       },
     },

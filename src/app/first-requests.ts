@@ -18,6 +18,7 @@ import { quadrosComMarcacao } from '../catalogue/menu/frames';
 import { carregaLimpeza } from '../core/html-cleaner';
 import { decideOrderMode, openedByTableLink } from './order-mode';
 import { preloadHome, routes } from './routes';
+import { servedByWorker } from './service-worker';
 
 /** The address the page was opened with, as the router reads it. */
 export const openedAt = () => window.location.hash.replace(/^#/, '') || '/';
@@ -103,8 +104,7 @@ export function sendFirstRequests(): FirstRequests {
   // configuration's answer does, and reading them then would hold back the menu's request: they
   // are asked for once that request is out too.
   if (openedAt() === '/' && !isEmpty(readValue(KEYS.codigoCliente))) {
-    const fromCache = typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null;
-    void (fromCache ? sent : store).catch(() => null).then(preloadHome);
+    void (servedByWorker() ? sent : store).catch(() => null).then(preloadHome);
   }
   return { device, settings, store, sent };
 }

@@ -18,6 +18,11 @@ export async function takeOverWaitingVersion(scope: Scope = window): Promise<boo
   return true;
 }
 
+/** Whether the app's worker serves this page (its scripts come from the worker's cache). */
+export function servedByWorker(scope: Scope = window): boolean {
+  return 'serviceWorker' in scope.navigator && scope.navigator.serviceWorker.controller !== null;
+}
+
 /** Registers the worker; a new version it finds waits for the next start. */
 export function registerServiceWorker(scope: Scope = window): void {
   if (!('serviceWorker' in scope.navigator)) return;

@@ -110,7 +110,6 @@ async function openFirefox({ proxy }: Launch): Promise<EnginePage> {
   };
 }
 
-
 /** An X server of its own: it writes its display number once it takes connections. */
 async function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
   const server = spawn(findBinary(BINARIES.xvfb), ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
