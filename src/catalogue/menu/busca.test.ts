@@ -24,6 +24,13 @@ describe('the search as the customer types', () => {
     expect(busca(menu, 'p')).toBe(p);
   });
 
+  it('a key that narrows nothing gives the very results of the key before, so nothing is drawn again', () => {
+    const busca = criaBusca();
+    const pizz = busca(menu, 'pizz');
+    expect(busca(menu, 'pizza')).toBe(pizz);
+    expect(busca(menu, 'pizza!')).not.toBe(pizz);
+  });
+
   it('a new list (the open grids arrived) is searched afresh', () => {
     const busca = criaBusca();
     const antes = busca(menu, 'pizza');

@@ -92,6 +92,12 @@ export function criaJanela({ perto: near = NEAR, longe: far = FAR } = {}): Janel
     }
   };
 
+  /** Makes the set hold these keys, touching only those that come or go. */
+  const ajusta = (conjunto: Set<string>, chavesNovas: Set<string>) => {
+    for (const chave of [...conjunto]) if (!chavesNovas.has(chave)) conjunto.delete(chave);
+    for (const chave of chavesNovas) conjunto.add(chave);
+  };
+
   const abre = (novas: string[]) => {
     for (const chave of novas) {
       visiveis.add(chave);
@@ -114,14 +120,13 @@ export function criaJanela({ perto: near = NEAR, longe: far = FAR } = {}): Janel
       perto?.unobserve(el);
       longe?.unobserve(el);
     },
-    // Every page or category that changes between drawn and not drawn gets a new element, observed afresh.
+    // Every page or category that changes between drawn and not drawn gets a new element, observed
+    // afresh. Only what changes is changed: a page drawn before and after stays as it is drawn.
     reiniciar(novas, todas = false, categorias = []) {
       inteira = todas;
       alturas.clear();
-      visiveis.clear();
-      abertas.clear();
-      abre(novas);
-      for (const codigo of categorias) abertas.add(codigo);
+      ajusta(visiveis, new Set(novas));
+      ajusta(abertas, new Set([...novas.map(categoriaDe), ...categorias]));
     },
     saltar(novas) {
       abre(novas);

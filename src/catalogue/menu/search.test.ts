@@ -70,6 +70,22 @@ describe('menu search', () => {
     expect(filtraBusca(catalogo, search)).toBe(catalogo);
   });
 
+  it('a category whose products all match is the very record, and a text that leaves nothing out gives the very list', () => {
+    const [lanches, bebidas] = filtraBusca(catalogo, 'a');
+    // Every product of both holds an "a".
+    expect(lanches).toBe(catalogo[0]);
+    expect(bebidas).toBe(catalogo[1]);
+    const [soPao] = filtraBusca(catalogo, 'pao');
+    expect(soPao).toBe(catalogo[0]);
+    const [soRefri] = filtraBusca(catalogo, 'refri');
+    expect(soRefri).not.toBe(catalogo[1]);
+    expect(soRefri!.products!.map((p) => p.codigo_loja_produto)).toEqual([105]);
+    const inteiras = catalogo.slice(0, 2);
+    expect(filtraBusca(inteiras, 'a')).toBe(inteiras);
+    // A category left out (here the broken one) means a new list.
+    expect(filtraBusca(catalogo, 'a')).not.toBe(catalogo);
+  });
+
   it('keeps the catalogue as it was and returns it as is for an empty text', () => {
     const before = JSON.stringify(catalogo);
     filtraBusca(catalogo, 'pao');

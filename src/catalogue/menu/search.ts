@@ -61,16 +61,26 @@ function corresponde(produto: ProdutoResumo, termo: string): boolean {
 }
 
 /**
- * The categories with at least one matching product, each as a new record holding only its
- * matching products, in the document's order. The given records are never changed.
+ * The categories with at least one matching product, in the document's order: a category whose
+ * products all match is the given record itself, one with fewer a new record holding only its
+ * matching products; when nothing is left out the given list itself comes back. The given records
+ * are never changed. (What the search draws is drawn again only where it changed: a key that
+ * narrows nothing gives the very results of the key before.)
  */
 export function filtraBusca(categorias: CategoriaCardapio[], search: string): CategoriaCardapio[] {
   const termo = formaDeBusca(search);
   if (termo.trim() === '') return categorias;
   const result: CategoriaCardapio[] = [];
+  let inteira = true;
   for (const categoria of categorias) {
-    const products = produtosDe(categoria).filter((p) => corresponde(p, termo));
+    const todos = produtosDe(categoria);
+    const products = todos.filter((p) => corresponde(p, termo));
+    if (products.length === todos.length && products.length > 0) {
+      result.push(categoria);
+      continue;
+    }
+    inteira = false;
     if (products.length > 0) result.push({ ...categoria, products });
   }
-  return result;
+  return inteira ? categorias : result;
 }
