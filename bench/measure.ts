@@ -59,6 +59,28 @@ export async function openProfile(browser: Browser, client: string, probe: Probe
   return context;
 }
 
+/**
+ * Waits, in the page itself, until the first row has been shown. The driver's own waiting
+ * functions run its large helper script in the page, and compiling that while the page loads put
+ * tens of milliseconds of the driver's work on the page's thread, in the middle of the start being
+ * measured; a plain evaluation brings only the driver's small one.
+ */
+async function firstRowShown(page: Page): Promise<void> {
+  await page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + timeout;
+        const check = () => {
+          if (window.__bench && window.__bench.visibleFrame !== null) resolve();
+          else if (performance.now() > until) reject(new Error('the first row never showed'));
+          else setTimeout(check, 200);
+        };
+        check();
+      }),
+    TIMEOUT,
+  );
+}
+
 /** Opens `address` in a new page of the profile and waits until the menu is interactive. */
 export async function measureLoad(context: BrowserContext, address: string, conditions: Conditions): Promise<Measured> {
   const page = await context.newPage();
@@ -70,7 +92,7 @@ export async function measureLoad(context: BrowserContext, address: string, cond
   const close = () => page.close();
   try {
     await page.goto(address, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench && window.__bench.visibleFrame !== null, undefined, { timeout: TIMEOUT, polling: 200 });
+    await firstRowShown(page);
     const started = Date.now();
     for (;;) {
       const seen = await page.evaluate(() => ({ tasks: window.__bench.longTasks, from: window.__bench.shownAndParsed(), now: performance.now() }));
