@@ -154,15 +154,29 @@ export async function measureLoad(context: BrowserContext, address: string, cond
  * registration; a page that registers none (the static page) is left as it is.
  */
 export async function firstVisitDone(page: Page, registers: boolean): Promise<void> {
-  if (registers) {
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, { timeout: 60_000, polling: 250 });
-  }
-  await page.evaluate(async () => {
-    if (!('serviceWorker' in navigator)) return;
-    const registered = await navigator.serviceWorker.getRegistration();
-    if (!registered) return;
-    await navigator.serviceWorker.ready;
-  });
+  // Waited for in the page: the driver's waiting function takes a promise for a value, so an
+  // asynchronous condition passed to it held at once and the next load began without the worker.
+  await page.evaluate(
+    async ({ registers, timeout }) => {
+      if (!('serviceWorker' in navigator)) return;
+      const until = performance.now() + timeout;
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 250));
+      let registered = await navigator.serviceWorker.getRegistration();
+      while (registers && !registered) {
+        if (performance.now() > until) throw new Error('the page registered no service worker');
+        await pause();
+        registered = await navigator.serviceWorker.getRegistration();
+      }
+      if (!registered) return;
+      const { active } = await navigator.serviceWorker.ready;
+      // Activated, not only activating: the next load is then in its control from its first request.
+      while (active && active.state !== 'activated') {
+        if (performance.now() > until) throw new Error('the service worker never became active');
+        await pause();
+      }
+    },
+    { registers, timeout: 60_000 },
+  );
 }
 
 /** Arms the page's timer, runs the action and waits for the figure (NaN when it never comes). */

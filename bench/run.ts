@@ -142,7 +142,10 @@ try {
             await first.close();
             kinds[kind].firstVisits.push(first.figures);
             const next = await measureLoad(returning, address[kind], conditions);
+            // The app's next load must be its worker's: otherwise the figure is not the one named.
+            const served = await next.page.evaluate(() => navigator.serviceWorker?.controller !== null);
             await next.close();
+            if (kind === 'app' && !served) throw new Error('the next load was not served by the service worker');
             kinds[kind].warm.push(next.figures);
           } catch (error) {
             log(`    returning customer failed: ${String(error).split('\n')[0]}`);
