@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { phone } from '../tests/support/phone.ts';
 import { bytesBefore, interactiveAt, settled, type Span, type Transfer } from './metrics.ts';
-import { installProbe, type Arm, type ProbeConfig, type Timed } from './probe.ts';
+import { FIRST_ROW_SHOWN, installProbe, type Arm, type ProbeConfig, type Timed } from './probe.ts';
 
 export interface Conditions {
   cpu: number;
@@ -59,28 +59,6 @@ export async function openProfile(browser: Browser, client: string, probe: Probe
   return context;
 }
 
-/**
- * Waits, in the page itself, until the first row has been shown. The driver's own waiting
- * functions run its large helper script in the page, and compiling that while the page loads put
- * tens of milliseconds of the driver's work on the page's thread, in the middle of the start being
- * measured; a plain evaluation brings only the driver's small one.
- */
-async function firstRowShown(page: Page): Promise<void> {
-  await page.evaluate(
-    (timeout) =>
-      new Promise<void>((resolve, reject) => {
-        const until = performance.now() + timeout;
-        const check = () => {
-          if (window.__bench && window.__bench.visibleFrame !== null) resolve();
-          else if (performance.now() > until) reject(new Error('the first row never showed'));
-          else setTimeout(check, 200);
-        };
-        check();
-      }),
-    TIMEOUT,
-  );
-}
-
 /** Opens `address` in a new page of the profile and waits until the menu is interactive. */
 export async function measureLoad(context: BrowserContext, address: string, conditions: Conditions): Promise<Measured> {
   const page = await context.newPage();
@@ -91,8 +69,12 @@ export async function measureLoad(context: BrowserContext, address: string, cond
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
   const close = () => page.close();
   try {
+    // Waited for by the page's console, not by evaluating anything in it: the driver's waiting
+    // functions bring its large helper script into the page, and even its plain evaluations its
+    // small one, whose compiling lands on the page's thread in the middle of the start.
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_ROW_SHOWN, timeout: TIMEOUT });
     await page.goto(address, { waitUntil: 'commit' });
-    await firstRowShown(page);
+    await shown;
     const started = Date.now();
     for (;;) {
       const seen = await page.evaluate(() => ({ tasks: window.__bench.longTasks, from: window.__bench.shownAndParsed(), now: performance.now() }));

@@ -59,6 +59,9 @@ declare global {
   }
 }
 
+/** What the page's console says once the first row has been shown. */
+export const FIRST_ROW_SHOWN = 'bench: first row shown';
+
 /** Runs in the page (serialised by Playwright): it may use nothing from outside itself. */
 export function installProbe(config: ProbeConfig): void {
   if (window !== window.top || window.__bench) return;
@@ -148,7 +151,12 @@ export function installProbe(config: ProbeConfig): void {
     if (!visibleSeen && holds(firstRow)) {
       visibleSeen = true;
       markFirstRow();
-      afterFrame((t) => (probe.visibleFrame = t));
+      afterFrame((t) => {
+        probe.visibleFrame = t;
+        // Told to the run as it happens, so that it waits for the load without running anything in
+        // the page (the text is FIRST_ROW_SHOWN: this function may use nothing from outside itself).
+        console.debug('bench: first row shown');
+      });
     }
     if (started) {
       lastChange = performance.now();
