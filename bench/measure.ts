@@ -55,7 +55,7 @@ export async function openProfile(browser: Browser, client: string, probe: Probe
     localStorage.setItem('tovimar_tipo_loja', '__q_strn|delivery');
     localStorage.setItem('tovimar_data_loja', `__q_strn|${new Date().toISOString()}`);
   }, client);
-  await context.addInitScript(installProbe, probe);
+  await context.addInitScript(installProbe, { ...probe, shownMessage: FIRST_ROW_SHOWN });
   return context;
 }
 

@@ -62,8 +62,11 @@ declare global {
 /** What the page's console says once the first row has been shown. */
 export const FIRST_ROW_SHOWN = 'bench: first row shown';
 
-/** Runs in the page (serialised by Playwright): it may use nothing from outside itself. */
-export function installProbe(config: ProbeConfig): void {
+/**
+ * Runs in the page (serialised by Playwright): it may use nothing from outside itself, so the
+ * message it says once the first row is shown comes with its settings (FIRST_ROW_SHOWN).
+ */
+export function installProbe(config: ProbeConfig & { shownMessage: string }): void {
   if (window !== window.top || window.__bench) return;
   const afterFrame = (done: (t: number) => void) =>
     requestAnimationFrame(() => {
@@ -153,9 +156,8 @@ export function installProbe(config: ProbeConfig): void {
       markFirstRow();
       afterFrame((t) => {
         probe.visibleFrame = t;
-        // Told to the run as it happens, so that it waits for the load without running anything in
-        // the page (the text is FIRST_ROW_SHOWN: this function may use nothing from outside itself).
-        console.debug('bench: first row shown');
+        // Told to the run as it happens, so that it waits for the load without running anything in the page.
+        console.debug(config.shownMessage);
       });
     }
     if (started) {
