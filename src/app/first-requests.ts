@@ -14,8 +14,8 @@ import type { ApiResult } from '../core/api';
 import type { ConfiguracaoLoja } from '../core/state/types';
 import type { TipoLoja } from '../core/state/appconf';
 import { pedeCardapioCedo } from '../catalogue/menu/early';
-import { quadrosComMarcacao } from '../catalogue/menu/frames';
-import { carregaLimpeza } from '../core/html-cleaner';
+import { textosComMarcacao } from '../catalogue/menu/frames';
+import { limpaAntes } from '../core/html-cleaner';
 import { decideOrderMode, openedByTableLink } from './order-mode';
 import { preloadHome, routes } from './routes';
 import { servedByWorker } from './service-worker';
@@ -72,7 +72,7 @@ export function cardapioDoInicio(doc: ConfiguracaoLoja, aberta = openedAt(), has
  * login token is loaded, which "store/info" carries) the request rules are in place, the server
  * bases are derived and the store's status and configuration are asked for; once the
  * configuration is read, the menu's document when the menu will be the first screen (and the HTML
- * cleaner when one of its text frames holds markup).
+ * cleaner, which cleans them at once, when its text frames hold markup).
  */
 export function sendFirstRequests(): FirstRequests {
   const device = chooseDeviceLayers();
@@ -94,8 +94,9 @@ export function sendFirstRequests(): FirstRequests {
     const modo = cardapioDoInicio(configuracao.value);
     if (modo === undefined) return;
     pedeCardapioCedo(modo);
-    // A text frame with markup: the cleaner comes with the menu, which draws the text cleaned.
-    if (quadrosComMarcacao(configuracao.value.frames)) void carregaLimpeza();
+    // A text frame with markup: the cleaner comes before the menu and cleans the text meanwhile,
+    // so that the menu draws it cleaned without cleaning it then.
+    limpaAntes(textosComMarcacao(configuracao.value.frames));
   });
   // A chosen store opened at the menu: its screens load once the requests are out (they are read
   // as soon as they arrive, which would hold back the answers the next requests wait for). From

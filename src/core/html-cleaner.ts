@@ -25,3 +25,15 @@ export function carregaLimpeza(): Promise<Cleaner> {
 
 /** The cleaner when it has already come, to clean a text at once. */
 export const limpezaPronta = (): Cleaner | null => loaded;
+
+/**
+ * Loads the cleaner, when a text holds markup, and cleans those texts as soon as it comes: a
+ * screen drawn later finds them cleaned (the cleaner keeps what it cleaned).
+ */
+export function limpaAntes(textos: string[]): void {
+  if (textos.length === 0) return;
+  carregaLimpeza().then(
+    ({ sanitizeHtml }) => textos.forEach((text) => sanitizeHtml(text)),
+    () => undefined,
+  );
+}

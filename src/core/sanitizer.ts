@@ -18,6 +18,8 @@ const CONFIG = {
   // Web, mail and telephone links only; anything else (relative, javascript:, data:) loses its address.
   ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
 };
+// Read once: given with each text, the rules would be read again for every text.
+purifier.setConfig(CONFIG);
 
 // A link opens outside the app, never in its place.
 purifier.addHook('afterSanitizeAttributes', (node) => {
@@ -26,7 +28,17 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   node.setAttribute('rel', 'noopener noreferrer');
 });
 
+/** Texts already cleaned (a screen drawn again, a text cleaned ahead of its screen), with their result. */
+const cleaned = new Map<string, string>();
+const KEPT = 64;
+
 /** The HTML text with everything but text-level markup removed. */
 export function sanitizeHtml(html: unknown): string {
-  return purifier.sanitize(asText(html), CONFIG);
+  const text = asText(html);
+  const known = cleaned.get(text);
+  if (known !== undefined) return known;
+  const clean = purifier.sanitize(text);
+  if (cleaned.size >= KEPT) cleaned.clear();
+  cleaned.set(text, clean);
+  return clean;
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { enderecoDoVideo, quadrosComMarcacao, quadrosDe, sandboxDoVideo } from './frames';
+import { enderecoDoVideo, quadrosDe, sandboxDoVideo, textosComMarcacao } from './frames';
 
 const PLATAFORMA = 'http://127.0.0.1:4000';
 
@@ -49,14 +49,18 @@ describe('frames', () => {
   });
 });
 
-describe('whether the menu needs the HTML cleaner at once', () => {
+describe('the texts the menu needs cleaned at once', () => {
   it.each([
-    ['a text frame with tags', [{ tipo: 'texto', texto: '<p>Frete grátis</p>' }], true],
-    ['a text frame with an entity, after a picture', [{ tipo: 'imagem', imagem: 'https://x/y.png' }, { tipo: 'texto', texto: 'Pão &amp; café' }], true],
-    ['plain text frames only', [{ tipo: 'texto', texto: 'Frete grátis' }], false],
-    ['markup in a frame that is not a text', [{ tipo: 'imagem', imagem: 'https://x/<y>.png' }, { tipo: 'carrossel', texto: '<b>x</b>' }], false],
-    ['no frames', undefined, false],
+    ['a text frame with tags', [{ tipo: 'texto', texto: '<p>Frete grátis</p>' }], ['<p>Frete grátis</p>']],
+    [
+      'a text frame with an entity, after a picture and a plain text',
+      [{ tipo: 'imagem', imagem: 'https://x/y.png' }, { tipo: 'texto', texto: 'Frete grátis' }, { tipo: 'texto', texto: 'Pão &amp; café' }],
+      ['Pão &amp; café'],
+    ],
+    ['plain text frames only', [{ tipo: 'texto', texto: 'Frete grátis' }], []],
+    ['markup in a frame that is not a text', [{ tipo: 'imagem', imagem: 'https://x/<y>.png' }, { tipo: 'carrossel', texto: '<b>x</b>' }], []],
+    ['no frames', undefined, []],
   ])('%s', (_what, frames, expected) => {
-    expect(quadrosComMarcacao(frames)).toBe(expected);
+    expect(textosComMarcacao(frames)).toEqual(expected);
   });
 });

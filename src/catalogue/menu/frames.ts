@@ -53,5 +53,6 @@ export function quadrosDe(frames: unknown, origens: readonly string[] = [], orig
   return list;
 }
 
-/** Whether a text frame holds markup: drawing the menu then needs the HTML cleaner. */
-export const quadrosComMarcacao = (frames: unknown): boolean => quadrosDe(frames).some((quadro) => quadro.tipo === 'texto' && temMarcacao(quadro.texto));
+/** The texts of the text frames that hold markup: drawing the menu needs them cleaned. */
+export const textosComMarcacao = (frames: unknown): string[] =>
+  quadrosDe(frames).flatMap((quadro) => (quadro.tipo === 'texto' && temMarcacao(quadro.texto) ? [quadro.texto] : []));
