@@ -1,7 +1,7 @@
 // One measured load of a page in a browser profile (a fresh one: cold cache, no open connections;
 // or one that has seen the page before: the returning customer) with the CPU slowed and the
 // network shaped through Chromium's own emulation, and the interactions timed in it afterwards.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { phone } from '../tests/support/phone.ts';
 import { bytesBefore, interactiveAt, settled, type Span, type Transfer } from './metrics.ts';
 import { FIRST_ROW_SHOWN, installProbe, type Arm, type ProbeConfig, type Timed } from './probe.ts';
@@ -174,6 +174,19 @@ async function timed(page: Page, arm: Arm, action: () => Promise<void>, timeout 
   }
 }
 
+/**
+ * A tap in the middle of the element, as a finger gives it. The driver's own clicks check their
+ * target in the page at every event of the gesture (its listeners look up the element under the
+ * pointer, which lays the page out when a handler has just changed it): that work would count as
+ * the page's.
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not shown');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export interface SearchPlan {
   word: string;
   /** A title the menu shows for the whole word, and the menu's first title once it is erased. */
@@ -210,7 +223,7 @@ export async function categoryJump(page: Page, plan: JumpPlan): Promise<{ ms: nu
   const entry = page.getByRole('dialog').getByText(plan.category, { exact: true });
   await entry.waitFor();
   const selector = `#category-${plan.code}`;
-  const { ms } = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector, includes: [plan.firstTitle] } }, () => entry.click());
+  const { ms } = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector, includes: [plan.firstTitle] } }, () => tap(page, entry));
   // The scroll is animated: wait until the block stops moving.
   let last = NaN;
   let still = 0;
@@ -255,13 +268,13 @@ export async function productDialog(page: Page, plan: DialogPlan): Promise<Dialo
   await page.evaluate(() => scrollTo(0, 0));
   const row = page.locator(`#category-${plan.category}`).getByText(plan.title, { exact: true }).first();
   await row.waitFor();
-  const opened = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector: '[role="dialog"]', includes: [plan.lastSet], pattern: pricePattern(plan.price) } }, () => row.click());
+  const opened = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector: '[role="dialog"]', includes: [plan.lastSet], pattern: pricePattern(plan.price) } }, () => tap(page, row));
   const arrived = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/products\/product_\d+\.json/.test(e.name))?.responseEnd ?? NaN);
   const ticks: number[] = [];
   const tickScripts: number[] = [];
   for (const tick of plan.ticks) {
     const item = page.getByRole('dialog').getByText(tick.item, { exact: true }).first();
-    const ticked = await timed(page, { kind: 'until', trigger: 'click', condition: { selector: '[role="dialog"]', pattern: pricePattern(tick.price) } }, () => item.click());
+    const ticked = await timed(page, { kind: 'until', trigger: 'click', condition: { selector: '[role="dialog"]', pattern: pricePattern(tick.price) } }, () => tap(page, item));
     ticks.push(ticked.ms);
     tickScripts.push(ticked.script);
   }

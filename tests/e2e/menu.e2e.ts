@@ -177,6 +177,21 @@ test.describe('menu', () => {
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
   });
 
+  test('closing the categories dialog, by a category or otherwise, gives the focus back to its button', async ({ page }) => {
+    await openMenu(page);
+    const opener = page.getByRole('button', { name: 'Ver categorias' });
+    const dialog = page.getByRole('dialog');
+    for (const close of [() => dialog.getByText('Bebidas').click(), () => page.keyboard.press('Escape'), () => dialog.getByRole('button', { name: 'Fechar' }).click()]) {
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(dialog.getByText('Bebidas')).toBeVisible();
+      await expect(opener).not.toBeFocused();
+      await close();
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
+  });
+
   test('a large menu draws only the rows near the screen, wherever it is scrolled, and jumps to any category', async ({ page, platform, pageErrors }) => {
     await platform.flags({ catalogoGrande: true });
     await openMenu(page, CLIENTS.bairro);
