@@ -102,7 +102,9 @@ export function closed(open: Readonly<Ref<boolean>>): Promise<void> {
 export function inMovingDialog(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
   const dialog = target.closest('.q-dialog');
-  return dialog !== null && dialog.querySelector(':scope > .q-dialog__inner--animating') !== null;
+  // Its own children only: a query, even of children, would look through the whole dialog at
+  // every press and click in it.
+  return dialog !== null && [...dialog.children].some((child) => child.classList.contains('q-dialog__inner--animating'));
 }
 
 /**

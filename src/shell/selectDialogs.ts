@@ -1,10 +1,12 @@
 // The toolkit opens a select's list, on a phone, in a dialog of its own that carries no name:
 // each such dialog takes the label of its select as it appears.
 const NAMED = 'aria-label';
+/** The list of options a select shows in its dialog. */
+const LISTA = '.q-select__dialog';
 
 /** Names the open select dialog `dialog` after its select's label, if it has none yet. */
 export function nomeiaDialogo(dialog: Element): void {
-  if (!dialog.querySelector('.q-select__dialog') || dialog.hasAttribute(NAMED) || dialog.hasAttribute('aria-labelledby')) return;
+  if (!dialog.querySelector(LISTA) || dialog.hasAttribute(NAMED) || dialog.hasAttribute('aria-labelledby')) return;
   const label = dialog.querySelector('.q-field__label')?.textContent?.trim() ?? '';
   if (label !== '') dialog.setAttribute(NAMED, label);
 }
@@ -15,12 +17,16 @@ export function nomeiaDialogo(dialog: Element): void {
  * element, where the screens draw, is left out.
  */
 export function nomeiaDialogosDeSelect(root: HTMLElement = document.body): () => void {
+  // A select's list arriving: with a whole dialog, or as content of one already open. Only what
+  // arrives is looked through, never the whole dialog it arrives in: a product dialog draws
+  // hundreds of rows, and each tick in it adds a few more.
   const check = (node: Node) => {
     if (!(node instanceof Element)) return;
-    // A whole dialog, or content arriving in one already open.
-    const owner = node.closest('.q-dialog');
-    const dialogs = owner ? [owner] : [...node.querySelectorAll('.q-dialog')];
-    dialogs.forEach(nomeiaDialogo);
+    const listas = node.matches(LISTA) ? [node] : node.querySelectorAll(LISTA);
+    for (const lista of listas) {
+      const owner = lista.closest('.q-dialog');
+      if (owner) nomeiaDialogo(owner);
+    }
   };
   const inside = new MutationObserver((changes) => {
     for (const change of changes) change.addedNodes.forEach(check);
