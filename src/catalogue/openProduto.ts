@@ -1,5 +1,5 @@
 // Opens the product dialog over the current screen. Its results are ignored by the callers.
-import { openDialog, preparaServicos } from '../core/notify';
+import { openDialog } from '../core/notify';
 import { once } from '../core/taps';
 
 // One product dialog at a time, whichever control opens it (a menu row, a highlight, a reward, a
@@ -7,12 +7,3 @@ import { once } from '../core/taps';
 export const openProduto = once((codigo_loja_produto: number | string, codigo_recompensa?: number | string) =>
   import('./Produto.vue').then(({ default: component }) => openDialog(component, { codigo_loja_produto, codigo_recompensa })),
 );
-
-/**
- * Loads the product dialog's code and the toolkit's dialog service ahead of the first tap on a
- * product, which otherwise waits for a score of scripts to come one after another.
- */
-export function preparaProduto(): void {
-  import('./Produto.vue').catch(() => undefined);
-  preparaServicos();
-}

@@ -21,11 +21,6 @@ function ready(): Promise<Services> {
   return services;
 }
 
-/** Loads and installs the services now, ahead of the first notice or dialog (once the start is over). */
-export function preparaServicos(): void {
-  if (host) ready().catch(() => undefined);
-}
-
 function show(use: (s: Services) => void): void {
   ready().then(use, (error: unknown) => console.error(error));
 }

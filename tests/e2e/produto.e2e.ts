@@ -26,22 +26,6 @@ const radio = (page: Page, name: string | RegExp) => dialog(page).getByRole('rad
 const checkbox = (page: Page, name: string | RegExp) => dialog(page).getByRole('checkbox', { name });
 
 test.describe('product dialog', () => {
-  test("the dialog's code comes while the menu stands idle: the first tap on a product asks for no script", async ({ page }) => {
-    await seedStorage(page, deliveryStore(CLIENTS.bairro));
-    await page.goto('/');
-    const row = page.locator('.menu-row__body').first();
-    await expect(row).toBeVisible();
-    const loaded = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.split('/').pop()!.startsWith(`${n}-`)), name);
-    await expect.poll(async () => (await loaded('Produto')) && (await loaded('notify-plugins')), { timeout: 10_000 }).toBe(true);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
-    await row.click();
-    await expect(addButton(page)).toBeVisible();
-    expect(scripts).toEqual([]);
-  });
-
   test('a product link opens the dialog over the menu; choices change the total on "Adicionar"', async ({ page, platform, pageErrors }) => {
     await openLink(page, 101);
     await expect(dialog(page).getByRole('heading', { name: 'Pizza Margherita' })).toBeVisible();
