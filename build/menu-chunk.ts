@@ -61,16 +61,12 @@ export function menuChunk(root: string, entry: string, start: string[], screens:
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      handler(_html, context) {
         const chunk = Object.values(context.bundle ?? {}).find((f) => f.type === 'chunk' && f.moduleIds.some((id) => startIds.includes(id)));
         if (!chunk || chunk.type !== 'chunk') return [];
         const styles = [...((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])];
-        // A module preload fetches the module alone: the chunks it imports (the bundler's own
-        // small runtime) would be asked for only when "first" runs it, an extra round trip
-        // before the app can start.
-        const imported = chunk.imports.filter((file) => !html.includes(file));
         return [
-          ...[chunk.fileName, ...imported].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' },
           ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
         ];
       },

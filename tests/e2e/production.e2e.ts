@@ -96,22 +96,6 @@ test.describe('the production build', () => {
     expect(firstLines.filter(([, line]) => line !== '//# allFunctionsCalledOnLoad')).toEqual([]);
   });
 
-  test('the page asks at once for the start-up scripts and every script they import', async ({ page }) => {
-    await page.goto(production!.platform.url);
-    const missing = await page.evaluate(async () => {
-      const name = (href: string) => new URL(href, location.href).pathname.split('/').pop()!;
-      // The page as served: once running, the app adds preloads of its own.
-      const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
-      const preloaded = [...served.querySelectorAll('link[rel="modulepreload"]')].map((link) => name(link.getAttribute('href')!));
-      const texts = await Promise.all(preloaded.map(async (file) => (await fetch(`./assets/${file}`)).text()));
-      // Static imports only, as the bundler writes them (import{a as b}from"./x.js", import"./x.js").
-      const imported = texts.flatMap((text) => [...text.matchAll(/\bimport(?:\{[^}]*\}from|\*as [\w$]+ from|[\w$]+ from)?"\.\/([^"]+\.js)"/g)].map((m) => m[1]!));
-      return { preloaded, missing: [...new Set(imported)].filter((file) => !preloaded.includes(file)) };
-    });
-    expect(missing.preloaded.length).toBeGreaterThan(1);
-    expect(missing.missing).toEqual([]);
-  });
-
   test('is served with the headers that keep it out of other sites\' frames', async ({ page }) => {
     const answer = await page.goto(production!.platform.url);
     expect(answer!.headers()['x-frame-options']).toBe('DENY');
