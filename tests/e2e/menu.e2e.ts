@@ -94,6 +94,20 @@ test.describe('menu', () => {
     await expect(page).toHaveURL(/#\/selecionar-loja$/);
   });
 
+  test('the layout makes room for its bars by their real size: the header above the banner, the footer below the page and its buttons', async ({ page }) => {
+    await openMenu(page, CLIENTS.bairro);
+    const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+    const header = await box('.q-header');
+    const footer = await box('.q-footer');
+    // The footer is taller than the toolkit's guess of a bar's height, which stands until it is measured.
+    expect(footer.height).toBeGreaterThan(50);
+    expect((await box('.menu-banner')).y).toBeGreaterThanOrEqual(header.y + header.height);
+    const reserved = await page.locator('.q-page-container').evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom));
+    expect(reserved).toBeCloseTo(footer.height, 0);
+    const fabs = await box('.menu-fabs');
+    expect(fabs.y + fabs.height).toBeLessThanOrEqual(footer.y - 17);
+  });
+
   test('price lines in every form', async ({ page }) => {
     await openMenu(page);
     const lines: Array<[string, string, boolean]> = [
