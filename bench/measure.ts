@@ -182,6 +182,10 @@ async function timed(page: Page, arm: Arm, action: () => Promise<void>, timeout 
  */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
+  // A finger taps what the screen shows: the page first draws what the scroll brought in. The
+  // rows of a part of the menu off the screen are skipped by the browser until a frame finds them
+  // near it, and a press in the same moment as the scroll lands on their empty block.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to tap is not shown');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
