@@ -1,9 +1,34 @@
 // Opens the product dialog over the current screen. Its results are ignored by the callers.
-import { openDialog } from '../core/notify';
+import { openDialog, prepareDialogs } from '../core/notify';
 import { once } from '../core/taps';
+
+let component: ReturnType<typeof carrega> | null = null;
+function carrega() {
+  return import('./Produto.vue').then((m) => m.default);
+}
+
+/**
+ * The dialog's code and the toolkit's dialog service, loaded together (not one after the other)
+ * and once: ahead of the first tap by `preparaProduto`, or by that tap itself.
+ */
+function codigoDoDialogo(): Promise<Awaited<ReturnType<typeof carrega>>> {
+  component ??= carrega();
+  const loading = component;
+  void prepareDialogs().catch(() => undefined);
+  // A load that failed (the connection dropped) is tried again by the next tap.
+  loading.catch(() => {
+    if (component === loading) component = null;
+  });
+  return loading;
+}
+
+/** Loads the dialog ahead, so that the first product tapped opens as quickly as the next ones. */
+export function preparaProduto(): void {
+  codigoDoDialogo().catch(() => undefined);
+}
 
 // One product dialog at a time, whichever control opens it (a menu row, a highlight, a reward, a
 // link): taps that come while it is on its way or open open nothing; once it closes, another may.
 export const openProduto = once((codigo_loja_produto: number | string, codigo_recompensa?: number | string) =>
-  import('./Produto.vue').then(({ default: component }) => openDialog(component, { codigo_loja_produto, codigo_recompensa })),
+  codigoDoDialogo().then((dialogo) => openDialog(dialogo, { codigo_loja_produto, codigo_recompensa })),
 );

@@ -21,6 +21,11 @@ function ready(): Promise<Services> {
   return services;
 }
 
+/** Loads the toolkit's services ahead of their first use (a dialog a tap will open). */
+export function prepareDialogs(): Promise<unknown> {
+  return ready();
+}
+
 function show(use: (s: Services) => void): void {
   ready().then(use, (error: unknown) => console.error(error));
 }

@@ -280,6 +280,28 @@ test.describe('menu', () => {
     await expect.poll(async () => (await platform.calls('products/product_104.json', 'GET')).length).toBe(1);
   });
 
+  test("the product dialog's code comes while the menu is looked at: the first product tapped needs no script fetched", async ({ page }) => {
+    const pending = new Set<string>();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (!/\/assets\/[^/]+\.js$/.test(r.url())) return;
+      asked.push(r.url());
+      pending.add(r.url());
+    });
+    const settled = (r: { url(): string }) => pending.delete(r.url());
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+    await openMenu(page);
+    // Nothing tapped: the dialog's code (and the toolkit's dialogs) are asked for once the page is idle.
+    await expect.poll(() => asked.some((url) => /\/Produto-[^/]+\.js$/.test(url)), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => pending.size, { timeout: 20_000 }).toBe(0);
+    // No script comes from now on: the dialog opens with what is here and asks for the product.
+    await page.route(/\/assets\/[^/]+\.js$/, (route) => route.abort());
+    await row(page, 'Lasanha Bolonhesa').locator('.menu-row__body').click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Lasanha Bolonhesa' })).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('button', { name: /^Adicionar/ })).toBeVisible();
+  });
+
   test('in table mode the table menu is loaded and the "Mesa" card shows the control number', async ({ page, platform }) => {
     await openMenu(page, CLIENTS.centro, { [KEYS.tipoLoja]: 'local', [KEYS.controle]: 27 });
     await expect(page.locator('.menu-mode')).toContainText('Mesa 27');
