@@ -1,25 +1,25 @@
 // Opens the product dialog over the current screen. Its results are ignored by the callers.
+import type { Component } from 'vue';
 import { openDialog, prepareDialogs } from '../core/notify';
 import { once } from '../core/taps';
 
-let component: ReturnType<typeof carrega> | null = null;
-function carrega() {
-  return import('./Produto.vue').then((m) => m.default);
-}
+let dialogo: Promise<Component> | null = null;
 
 /**
  * The dialog's code and the toolkit's dialog service, loaded together (not one after the other)
- * and once: ahead of the first tap by `preparaProduto`, or by that tap itself.
+ * and once: ahead of the first tap by `preparaProduto`, or by that tap itself. A load that failed
+ * (the connection dropped) is tried again by the next tap.
  */
-function codigoDoDialogo(): Promise<Awaited<ReturnType<typeof carrega>>> {
-  component ??= carrega();
-  const loading = component;
+function codigoDoDialogo(): Promise<Component> {
   void prepareDialogs().catch(() => undefined);
-  // A load that failed (the connection dropped) is tried again by the next tap.
-  loading.catch(() => {
-    if (component === loading) component = null;
-  });
-  return loading;
+  dialogo ??= import('./Produto.vue').then(
+    (m) => m.default,
+    (error: unknown) => {
+      dialogo = null;
+      throw error;
+    },
+  );
+  return dialogo;
 }
 
 /** Loads the dialog ahead, so that the first product tapped opens as quickly as the next ones. */
@@ -30,5 +30,5 @@ export function preparaProduto(): void {
 // One product dialog at a time, whichever control opens it (a menu row, a highlight, a reward, a
 // link): taps that come while it is on its way or open open nothing; once it closes, another may.
 export const openProduto = once((codigo_loja_produto: number | string, codigo_recompensa?: number | string) =>
-  codigoDoDialogo().then((dialogo) => openDialog(dialogo, { codigo_loja_produto, codigo_recompensa })),
+  codigoDoDialogo().then((componente) => openDialog(componente, { codigo_loja_produto, codigo_recompensa })),
 );
