@@ -13,21 +13,28 @@ interface Shown {
 
 const shown: Shown[] = [];
 
-// The toolkit's notice service, as far as the notices use it.
+// The toolkit's notice service, as far as the notices use it; its installing can be made to fail.
+const loading = vi.hoisted(() => ({ failures: 0 }));
 vi.mock('./notify-plugins', () => ({
-  installed: () => ({
-    Notify: {
-      create(options: { message: string; type: string; position: string; onDismiss?: () => void }) {
-        const notice: Shown = { message: options.message, type: options.type, position: options.position, dismissals: 0, expire: () => options.onDismiss?.() };
-        shown.push(notice);
-        return () => {
-          notice.dismissals += 1;
-          options.onDismiss?.();
-        };
+  installed: () => {
+    if (loading.failures > 0) {
+      loading.failures -= 1;
+      throw new Error('offline');
+    }
+    return {
+      Notify: {
+        create(options: { message: string; type: string; position: string; onDismiss?: () => void }) {
+          const notice: Shown = { message: options.message, type: options.type, position: options.position, dismissals: 0, expire: () => options.onDismiss?.() };
+          shown.push(notice);
+          return () => {
+            notice.dismissals += 1;
+            options.onDismiss?.();
+          };
+        },
       },
-    },
-    Dialog: { create: vi.fn() },
-  }),
+      Dialog: { create: vi.fn() },
+    };
+  },
 }));
 
 const { alerterrors, dismissErrorNotices, errorNotice, setNoticeHost, successNotice, topNotice } = await import('./notify');
@@ -94,5 +101,19 @@ describe('error notices that no longer hold', () => {
       ['c', 'info', 'top'],
       ['b', 'positive', 'bottom'],
     ]);
+  });
+});
+
+describe("the toolkit's services", () => {
+  it('a load that failed is tried again by the next notice, which then shows', async () => {
+    // A fresh copy of the notices, whose services were never loaded.
+    vi.resetModules();
+    const notify = await import('./notify');
+    notify.setNoticeHost({} as App);
+    loading.failures = 1;
+    await expect(notify.prepareDialogs()).rejects.toThrow('offline');
+    notify.errorNotice('Sem conexão.');
+    await settled();
+    expect(onScreen()).toEqual(['Sem conexão.']);
   });
 });

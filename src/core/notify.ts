@@ -17,7 +17,13 @@ export function setNoticeHost(app: App): void {
 function ready(): Promise<Services> {
   const app = host;
   if (!app) return Promise.reject(new Error('notices asked for before start-up'));
-  services ??= import('./notify-plugins').then((m) => m.installed(app));
+  // A load that failed (the connection dropped, perhaps while loading ahead) is tried again by the next use.
+  services ??= import('./notify-plugins')
+    .then((m) => m.installed(app))
+    .catch((error: unknown) => {
+      services = null;
+      throw error;
+    });
   return services;
 }
 
