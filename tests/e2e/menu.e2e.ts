@@ -195,7 +195,14 @@ test.describe('menu', () => {
     await openMenu(page);
     const opener = page.getByRole('button', { name: 'Ver categorias' });
     const dialog = page.getByRole('dialog');
-    for (const close of [() => dialog.getByText('Bebidas').click(), () => page.keyboard.press('Escape'), () => dialog.getByRole('button', { name: 'Fechar' }).click()]) {
+    // A category tapped, or chosen from the keyboard (each is a button), the Escape key, the close button.
+    const closes = [
+      () => dialog.getByText('Bebidas').click(),
+      () => dialog.getByRole('button', { name: 'Bebidas', exact: true }).press('Enter'),
+      () => page.keyboard.press('Escape'),
+      () => dialog.getByRole('button', { name: 'Fechar' }).click(),
+    ];
+    for (const close of closes) {
       await opener.focus();
       await page.keyboard.press('Enter');
       await expect(dialog.getByText('Bebidas')).toBeVisible();
