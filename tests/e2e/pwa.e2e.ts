@@ -20,6 +20,19 @@ const workerReady = (page: Page) => page.evaluate(() => navigator.serviceWorker.
 
 /** The entry script the running page was started with: it names the build. */
 const runningEntry = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? '');
+/** The running entry with the state of the page's worker and of its registration's workers, for a failure to show. */
+const runningVersion = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (w: ServiceWorker | null | undefined) => (w ? `${w.state} ${new URL(w.scriptURL).pathname}` : null);
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      entry: document.querySelector('script[type="module"]')?.getAttribute('src') ?? '',
+      controller: worker(navigator.serviceWorker.controller),
+      installing: worker(registration?.installing),
+      waiting: worker(registration?.waiting),
+      active: worker(registration?.active),
+    };
+  });
 
 const entryOf = (dist: string) => /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1] ?? 'none';
 
@@ -142,7 +155,8 @@ test.describe('installable web app', () => {
       const three = await context.newPage();
       await seedStorage(three, deliveryStore(CLIENTS.centro));
       await three.goto(platform.url, { waitUntil: 'commit' });
-      await expect.poll(() => runningEntry(three).catch(() => 'reloading'), { timeout: 0 }).toBe(second);
+      // Should the hand-over not come, the failure shows where each worker stood.
+      await expect.poll(() => runningVersion(three).catch(() => ({ entry: 'reloading' })), { timeout: 0 }).toMatchObject({ entry: second });
       await expect(menu(three)).toBeVisible();
       expect(await three.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting))).toBe(true);
       expect(await runningEntry(two)).toBe(first);
