@@ -21,18 +21,14 @@ const workerReady = (page: Page) => page.evaluate(() => navigator.serviceWorker.
 /** The entry script the running page was started with: it names the build. */
 const runningEntry = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? '');
 /** The running entry with the state of the page's worker and of its registration's workers, for a failure to show. */
-const runningVersion = (page: Page) =>
-  page.evaluate(async () => {
+const runningVersion = async (page: Page) => ({
+  entry: await runningEntry(page),
+  ...(await page.evaluate(async () => {
     const worker = (w: ServiceWorker | null | undefined) => (w ? `${w.state} ${new URL(w.scriptURL).pathname}` : null);
     const registration = await navigator.serviceWorker.getRegistration();
-    return {
-      entry: document.querySelector('script[type="module"]')?.getAttribute('src') ?? '',
-      controller: worker(navigator.serviceWorker.controller),
-      installing: worker(registration?.installing),
-      waiting: worker(registration?.waiting),
-      active: worker(registration?.active),
-    };
-  });
+    return { controller: worker(navigator.serviceWorker.controller), installing: worker(registration?.installing), waiting: worker(registration?.waiting), active: worker(registration?.active) };
+  })),
+});
 
 const entryOf = (dist: string) => /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1] ?? 'none';
 
