@@ -273,7 +273,14 @@ export async function productDialog(page: Page, plan: DialogPlan): Promise<Dialo
   const row = page.locator(`#category-${plan.category}`).getByText(plan.title, { exact: true }).first();
   await row.waitFor();
   const opened = await timed(page, { kind: 'until', trigger: 'pointerdown', condition: { selector: '[role="dialog"]', includes: [plan.lastSet], pattern: pricePattern(plan.price) } }, () => tap(page, row));
-  const arrived = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/products\/product_\d+\.json/.test(e.name))?.responseEnd ?? NaN);
+  // The dialog's own work begins once the last of what it waits for has come: the product's
+  // document, and the dialog's code and styles when the tap loads them (they travel together).
+  const arrived = await page.evaluate((from) => {
+    const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= from);
+    const documento = loaded.find((e) => /\/products\/product_\d+\.json/.test(e.name));
+    if (!documento) return NaN;
+    return Math.max(documento.responseEnd, ...loaded.filter((e) => /\.(?:js|css)(?:\?|$)/.test(e.name)).map((e) => e.responseEnd));
+  }, opened.at - opened.ms);
   const ticks: number[] = [];
   const tickScripts: number[] = [];
   for (const tick of plan.ticks) {

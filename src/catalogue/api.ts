@@ -7,8 +7,10 @@ import { asList, asRecord, isOne } from '../core/loose';
 import type { TipoLoja } from '../core/state/appconf';
 import { catalogoDe } from './menu/catalog';
 import type { CategoriaCardapio } from './menu/types';
-import type { Conjunto, Produto } from './pricing';
+import type { Conjunto, Produto, lerDocumento } from './pricing';
 import type { PedidoLocal } from './adicionar';
+
+type LerDocumento = typeof lerDocumento;
 
 /** The menu of the order mode: "catalog_local" at a table, "catalog" otherwise (published). */
 export function buscaCardapio(tipo_loja: TipoLoja | '' | null): Promise<ApiResult<CategoriaCardapio[]>> {
@@ -21,13 +23,19 @@ export function buscaCardapio(tipo_loja: TipoLoja | '' | null): Promise<ApiResul
 
 /**
  * The product document "products/product_<code>.json" (published), read for the dialog. The
- * reader comes with the dialog (it is already loaded by then), not with the menu's start.
+ * reader comes with the dialog's code, not with the menu's start: it loads while the request
+ * travels, and a reader that cannot be loaded (the connection dropped) fails the read like the
+ * request would.
  */
-export async function buscaProduto(codigo_loja_produto: unknown): Promise<ApiResult<{ produto: Produto; conjuntos: Conjunto[] }>> {
-  const { lerDocumento } = await import('./pricing');
+export function buscaProduto(codigo_loja_produto: unknown): Promise<ApiResult<{ produto: Produto; conjuntos: Conjunto[] }>> {
+  let ler: LerDocumento | null = null;
   return readAnswer(
-    () => http.get(docUrl(`products/product_${segment(codigo_loja_produto)}.json`), { type: 'comp' }),
-    (body) => lerDocumento(asRecord(body)),
+    () =>
+      Promise.all([http.get(docUrl(`products/product_${segment(codigo_loja_produto)}.json`), { type: 'comp' }), import('./pricing')]).then(([answer, { lerDocumento }]) => {
+        ler = lerDocumento;
+        return answer;
+      }),
+    (body) => ler?.(asRecord(body)) ?? null,
   );
 }
 

@@ -2,6 +2,8 @@
 import type { Component } from 'vue';
 import { openDialog, prepareDialogs } from '../core/notify';
 import { once } from '../core/taps';
+import { isEmpty } from '../core/loose';
+import { buscaProduto } from './api';
 
 let dialogo: Promise<Component> | null = null;
 
@@ -29,6 +31,9 @@ export function preparaProduto(): void {
 
 // One product dialog at a time, whichever control opens it (a menu row, a highlight, a reward, a
 // link): taps that come while it is on its way or open open nothing; once it closes, another may.
-export const openProduto = once((codigo_loja_produto: number | string, codigo_recompensa?: number | string) =>
-  codigoDoDialogo().then((componente) => openDialog(componente, { codigo_loja_produto, codigo_recompensa })),
-);
+// The document of a product bought as it is leaves with the tap and travels while the dialog's
+// code loads and the dialog opens, which takes it; a reward's dialog asks for the reward first.
+export const openProduto = once((codigo_loja_produto: number | string, codigo_recompensa?: number | string) => {
+  const documento = isEmpty(codigo_recompensa) ? buscaProduto(codigo_loja_produto) : undefined;
+  return codigoDoDialogo().then((componente) => openDialog(componente, { codigo_loja_produto, codigo_recompensa, documento }));
+});

@@ -282,7 +282,10 @@ test.describe('menu', () => {
     await openMenu(page);
     await row(page, 'Lasanha Bolonhesa').locator('.menu-row__body').click();
     await expect.poll(async () => (await platform.calls('products/product_103.json', 'GET')).length).toBe(1);
+    // The document leaves with the tap, before the dialog is on the screen.
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Lasanha Bolonhesa' })).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ver Combo Família' }).click();
     await expect.poll(async () => (await platform.calls('products/product_104.json', 'GET')).length).toBe(1);
   });
