@@ -152,7 +152,13 @@ test.describe('installable web app', () => {
       await seedStorage(three, deliveryStore(CLIENTS.centro));
       await three.goto(platform.url, { waitUntil: 'commit' });
       // Should the hand-over not come, the failure shows where each worker stood.
-      await expect.poll(() => runningVersion(three).catch(() => ({ entry: 'reloading' })), { timeout: 0 }).toMatchObject({ entry: second });
+      // (Compared as text, so that the failure prints every field, not only the entry.)
+      await expect
+        .poll(async () => {
+          const now = await runningVersion(three).catch(() => ({ entry: 'reloading' }));
+          return now.entry === second ? second : JSON.stringify(now);
+        }, { timeout: 0 })
+        .toBe(second);
       await expect(menu(three)).toBeVisible();
       expect(await three.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting))).toBe(true);
       expect(await runningEntry(two)).toBe(first);
