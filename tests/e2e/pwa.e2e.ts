@@ -151,8 +151,8 @@ test.describe('installable web app', () => {
       const three = await context.newPage();
       await seedStorage(three, deliveryStore(CLIENTS.centro));
       await three.goto(platform.url, { waitUntil: 'commit' });
-      // Should the hand-over not come, the failure shows where each worker stood.
-      // (Compared as text, so that the failure prints every field, not only the entry.)
+      // Should the hand-over not come, the failure shows where each worker stood (compared as
+      // text, so that it prints every field, not only the entry).
       await expect
         .poll(async () => {
           const now = await runningVersion(three).catch(() => ({ entry: 'reloading' }));
