@@ -31,3 +31,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// The toolkit's dialog maker, without its default dialog (see core/component-dialogs).
+declare module 'quasar/src/utils/private.dialog/create-dialog.js' {
+  import type { App } from 'vue';
+  export function createDialog(defaultComponent: unknown, supportsCustomComponent: boolean, parentApp: App): (options: Record<string, unknown>) => unknown;
+}

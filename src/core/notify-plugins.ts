@@ -1,4 +1,4 @@
-// The toolkit's notice and dialog services, loaded the first time a notice or dialog is shown:
+// The toolkit's notices and its default dialog (the alerts), loaded the first time one is shown:
 // the default dialog brings text fields and choice controls that no start needs.
 import type { App } from 'vue';
 import { Dialog, Notify } from 'quasar';

@@ -14,13 +14,14 @@ interface Shown {
 const shown: Shown[] = [];
 
 // The toolkit's notice service, as far as the notices use it; its installing can be made to fail.
-const loading = vi.hoisted(() => ({ failures: 0 }));
+const loading = vi.hoisted(() => ({ failures: 0, dialogFailures: 0, installs: [] as string[] }));
 vi.mock('./notify-plugins', () => ({
   installed: () => {
     if (loading.failures > 0) {
       loading.failures -= 1;
       throw new Error('offline');
     }
+    loading.installs.push('notices');
     return {
       Notify: {
         create(options: { message: string; type: string; position: string; onDismiss?: () => void }) {
@@ -33,6 +34,23 @@ vi.mock('./notify-plugins', () => ({
         },
       },
       Dialog: { create: vi.fn() },
+    };
+  },
+}));
+
+// The dialog service of the app's own dialog components; its loading can be made to fail too.
+vi.mock('./component-dialogs', () => ({
+  componentDialogs: () => {
+    if (loading.dialogFailures > 0) {
+      loading.dialogFailures -= 1;
+      throw new Error('offline');
+    }
+    loading.installs.push('component dialogs');
+    return (options: { componentProps: { onBeforeHide: () => void } }) => {
+      const dialog = { onDismiss: () => dialog };
+      // Closes at once, as a customer might.
+      options.componentProps.onBeforeHide();
+      return dialog;
     };
   },
 }));
@@ -105,15 +123,39 @@ describe('error notices that no longer hold', () => {
 });
 
 describe("the toolkit's services", () => {
-  it('a load that failed is tried again by the next notice, which then shows', async () => {
-    // A fresh copy of the notices, whose services were never loaded.
+  /** A fresh copy of the notices, whose services were never loaded. */
+  async function fresh() {
     vi.resetModules();
+    loading.installs.length = 0;
     const notify = await import('./notify');
     notify.setNoticeHost({} as App);
+    return notify;
+  }
+
+  it('a load that failed is tried again by the next use, which then works', async () => {
+    const notify = await fresh();
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     loading.failures = 1;
-    await expect(notify.prepareDialogs()).rejects.toThrow('offline');
+    notify.errorNotice('Sem conexão.');
+    await settled();
+    expect(onScreen()).toEqual([]);
+    expect(reported).toHaveBeenCalledWith(new Error('offline'));
+    reported.mockRestore();
     notify.errorNotice('Sem conexão.');
     await settled();
     expect(onScreen()).toEqual(['Sem conexão.']);
+
+    loading.dialogFailures = 1;
+    await expect(notify.prepareDialogs()).rejects.toThrow('offline');
+    await expect(notify.openDialog({ name: 'produto' }, {})).resolves.toBeUndefined();
+  });
+
+  it("a component's dialog loads and installs neither the notices nor the default dialog", async () => {
+    const notify = await fresh();
+    await notify.openDialog({ name: 'produto' }, { codigo_loja_produto: 1 });
+    expect(loading.installs).toEqual(['component dialogs']);
+    notify.errorNotice('Selecione um item.');
+    await settled();
+    expect(loading.installs).toEqual(['component dialogs', 'notices']);
   });
 });

@@ -7,29 +7,37 @@ import { asRecord, asText } from './loose';
 type Services = ReturnType<typeof import('./notify-plugins').installed>;
 
 let host: App | null = null;
-let services: Promise<Services> | null = null;
 
 /** The app the notices and dialogs belong to (they share its state and router); set at start-up. */
 export function setNoticeHost(app: App): void {
   host = app;
 }
 
-function ready(): Promise<Services> {
-  const app = host;
-  if (!app) return Promise.reject(new Error('notices asked for before start-up'));
-  // A load that failed (the connection dropped, perhaps while loading ahead) is tried again by the next use.
-  services ??= import('./notify-plugins')
-    .then((m) => m.installed(app))
-    .catch((error: unknown) => {
-      services = null;
+/**
+ * A service of the toolkit, loaded and installed on the app the first time it is needed. A load
+ * that failed (the connection dropped, perhaps while loading ahead) is tried again by the next use.
+ */
+function loadedOnce<T>(load: (app: App) => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () => {
+    const app = host;
+    if (!app) return Promise.reject(new Error('notices asked for before start-up'));
+    loaded ??= load(app).catch((error: unknown) => {
+      loaded = null;
       throw error;
     });
-  return services;
+    return loaded;
+  };
 }
 
-/** Loads the toolkit's services ahead of their first use (a dialog a tap will open). */
+// The notices and the alerts (the toolkit's default dialog); the app's own dialog components
+// (the product dialog) need neither, and load apart from them.
+const ready = loadedOnce((app) => import('./notify-plugins').then((m) => m.installed(app)));
+const componentDialogs = loadedOnce((app) => import('./component-dialogs').then((m) => m.componentDialogs(app)));
+
+/** Loads the dialog service of the app's own dialogs ahead of their first use (a dialog a tap will open). */
 export function prepareDialogs(): Promise<unknown> {
-  return ready();
+  return componentDialogs();
 }
 
 function show(use: (s: Services) => void): void {
@@ -121,9 +129,7 @@ export function persistentAlert(title: string, message: string): void {
  * to close (its root dialog's "before-hide", which its props reach), or once it is gone.
  */
 export function openDialog(component: Component, componentProps: Record<string, unknown>): Promise<void> {
-  return ready().then(
-    ({ Dialog }) => new Promise<void>((closing) => void Dialog.create({ component, componentProps: { ...componentProps, onBeforeHide: closing } }).onDismiss(closing)),
-  );
+  return componentDialogs().then((create) => new Promise<void>((closing) => void create({ component, componentProps: { ...componentProps, onBeforeHide: closing } }).onDismiss(closing)));
 }
 
 /** A blocking system alert box. */
