@@ -30,8 +30,10 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const settings = readBuildSettings(env);
   const menuScreens = ['src/shell/MainLayout.vue', 'src/catalogue/PageMenu.vue'];
-  // What the entry loads at once, beside the requests of start-up.
-  const startModules = ['src/app/startup.ts', 'src/App.vue'];
+  // What the entry loads at once, beside the requests of start-up; with it the toolkit's few lines
+  // that place every dialog, notice and menu on the page, so that no screen or dialog waits for
+  // a file of its own for them (the dialogs of the app's own components share them with the rest).
+  const startModules = ['src/app/startup.ts', 'src/App.vue', 'node_modules/quasar/src/utils/private.config/nodes.js'];
   const menu = menuChunk(process.cwd(), 'src/main.ts', startModules, menuScreens);
   return {
     // Relative base: the built site works from any folder it is copied to.
