@@ -11,6 +11,8 @@ export interface Conditions {
   latencyMs: number;
   /** Megabits per second, both ways. */
   mbit: number;
+  /** `cpuWork` in a page at full speed: each load's own time for it tells whether its slow-down held. */
+  fullSpeedWorkMs?: number;
 }
 
 /** A request of the load that the start waits for (not pictures): its address and when it ran. */
@@ -30,6 +32,8 @@ export interface LoadFigures {
   paintRecorded: boolean;
   /** Scripts, styles and documents of the load, in the order they started. */
   requests: Waited[];
+  /** How much slower than at full speed the page did a fixed piece of work once loaded (NaN: not compared). */
+  slowdown: number;
 }
 
 export interface Measured {
@@ -94,6 +98,8 @@ export async function measureLoad(context: BrowserContext, address: string, cond
         nodes: document.getElementsByTagName('*').length,
       };
     });
+    // Timed once the load's figures are taken: it must not weigh on them.
+    const slowdown = conditions.fullSpeedWorkMs ? (await cpuWork(page)) / conditions.fullSpeedWorkMs : NaN;
     const interactive = interactiveAt(seen.tasks, seen.from);
     const bytes = bytesBefore(seen.transfers as Transfer[], interactive);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -121,12 +127,30 @@ export async function measureLoad(context: BrowserContext, address: string, cond
         nodes: seen.nodes,
         paintRecorded: seen.painted,
         requests,
+        slowdown,
       },
     };
   } catch (error) {
     await close();
     throw error;
   }
+}
+
+/**
+ * A fixed piece of work timed in the page, in ms (the best of three): against the same work in a
+ * page at full speed, how much the page's CPU is slowed.
+ */
+export function cpuWork(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let best = Infinity;
+    let sum = 0;
+    for (let round = 0; round < 3; round++) {
+      const start = performance.now();
+      for (let i = 0; i < 1_000_000; i++) sum += Math.sqrt(i + (sum % 7));
+      best = Math.min(best, performance.now() - start);
+    }
+    return sum > 0 ? best : NaN;
+  });
 }
 
 /**

@@ -15,7 +15,7 @@ import { chromiumPath } from '../tests/support/chromium.ts';
 import { available, search, type Category } from './floor/render.ts';
 import { servedFolder, writeStaticPage } from './floors.ts';
 import { runLighthouse, type LighthouseSummary } from './lighthouse.ts';
-import { categoryJump, firstVisitDone, measureLoad, openProfile, productDialog, searchKeys, type Conditions } from './measure.ts';
+import { categoryJump, cpuWork, firstVisitDone, measureLoad, openProfile, productDialog, searchKeys, type Conditions, type LoadFigures } from './measure.ts';
 import { ensureBuild, menuDocuments, startPlatform } from './platform.ts';
 import { emptyKind, goals, printTables, summarise, type KindResult, type SizeResult } from './report.ts';
 
@@ -51,6 +51,26 @@ servedFolder(dist, served);
 const platform = await startPlatform(served, values.encoding);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 const version = browser.version();
+
+// The CPU's slow-down is checked after every load: the same work at full speed, in a blank page of
+// the same browser. A load that ran much faster than it should (the slow-down lost on the way) is
+// left out of the figures, and the run says so.
+{
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const times = [await cpuWork(page), await cpuWork(page), await cpuWork(page)].sort((a, b) => a - b);
+  conditions.fullSpeedWorkMs = times[1];
+  await context.close();
+}
+const leftOut: string[] = [];
+/** Whether the load ran slowed as asked (logged and counted when it did not). */
+function slowed(figures: LoadFigures, what: string): boolean {
+  if (!(figures.slowdown < conditions.cpu / 2)) return true;
+  const note = `${what}: ran only ${figures.slowdown.toFixed(1)}x slower than full speed (${conditions.cpu}x asked), left out`;
+  log(`    ${note}`);
+  leftOut.push(note);
+  return false;
+}
 
 const money = (n: number) => n.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -107,26 +127,28 @@ try {
           const measured = await measureLoad(profile, address[kind], conditions);
           const requests = await platform.takeLog();
           if (size === MAIN && round === 0 && kind !== 'static') requestsAgree = { ...(requestsAgree ?? { app: [], minimal: [] }), [kind]: requests };
-          const into = kinds[kind];
-          into.loads.push(measured.figures);
-          try {
-            if (kind !== 'static') {
-              const typed = await searchKeys(measured.page, plan.search);
-              into.search.push(...typed.samples);
-              into.searchOk.push(typed.ok);
+          if (slowed(measured.figures, `${size} products, ${kind}, load ${round + 1}`)) {
+            const into = kinds[kind];
+            into.loads.push(measured.figures);
+            try {
+              if (kind !== 'static') {
+                const typed = await searchKeys(measured.page, plan.search);
+                into.search.push(...typed.samples);
+                into.searchOk.push(typed.ok);
+              }
+              if (kind === 'app' && size === MAIN) {
+                const jump = await categoryJump(measured.page, plan.jump);
+                into.jump.push(jump.ms);
+                into.jumpOffset.push(jump.offset);
+                const dialog = await productDialog(measured.page, plan.dialog);
+                into.dialog.push(dialog.open);
+                into.dialogAfterDocument.push(dialog.afterDocument);
+                into.tick.push(...dialog.ticks);
+                into.tickScript.push(...dialog.tickScripts);
+              }
+            } catch (error) {
+              log(`    interaction failed: ${String(error).split('\n')[0]}`);
             }
-            if (kind === 'app' && size === MAIN) {
-              const jump = await categoryJump(measured.page, plan.jump);
-              into.jump.push(jump.ms);
-              into.jumpOffset.push(jump.offset);
-              const dialog = await productDialog(measured.page, plan.dialog);
-              into.dialog.push(dialog.open);
-              into.dialogAfterDocument.push(dialog.afterDocument);
-              into.tick.push(...dialog.ticks);
-              into.tickScript.push(...dialog.tickScripts);
-            }
-          } catch (error) {
-            log(`    interaction failed: ${String(error).split('\n')[0]}`);
           }
         } finally {
           await profile.close();
@@ -140,13 +162,16 @@ try {
             const first = await measureLoad(returning, address[kind], conditions);
             await firstVisitDone(first.page, kind === 'app');
             await first.close();
-            kinds[kind].firstVisits.push(first.figures);
             const next = await measureLoad(returning, address[kind], conditions);
             // The app's next load must be its worker's: otherwise the figure is not the one named.
             const served = await next.page.evaluate(() => navigator.serviceWorker?.controller !== null);
             await next.close();
             if (kind === 'app' && !served) throw new Error('the next load was not served by the service worker');
-            kinds[kind].warm.push(next.figures);
+            const what = `${size} products, ${kind}, returning customer ${round + 1}`;
+            if (slowed(first.figures, `${what}, first visit`) && slowed(next.figures, what)) {
+              kinds[kind].firstVisits.push(first.figures);
+              kinds[kind].warm.push(next.figures);
+            }
           } catch (error) {
             log(`    returning customer failed: ${String(error).split('\n')[0]}`);
           } finally {
@@ -170,6 +195,7 @@ try {
 
 const summary = results.map(summarise);
 printTables(summary, MAIN, lighthouse, requestsAgree, { loads, conditions, encoding: values.encoding });
+console.log(leftOut.length ? `\nLeft out, the CPU not slowed as asked (${leftOut.length}): ${leftOut.join('; ')}` : `\nEvery load ran with the CPU slowed as asked (checked after each).`);
 writeFileSync(
   values.out,
   `${JSON.stringify(
@@ -179,6 +205,8 @@ writeFileSync(
       settings: { loads, sizes, mainSize: MAIN, ...conditions, encoding: values.encoding, viewport: '390x844', store: client, searchWord: SEARCH_WORD, jumpTo: JUMP_TO },
       chromium: version,
       requests: requestsAgree,
+      fullSpeedWorkMs: conditions.fullSpeedWorkMs,
+      leftOut,
       summary,
       goals: goals(summary, MAIN, lighthouse),
       lighthouse,
