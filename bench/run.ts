@@ -195,7 +195,17 @@ try {
 
 const summary = results.map(summarise);
 printTables(summary, MAIN, lighthouse, requestsAgree, { loads, conditions, encoding: values.encoding });
-console.log(leftOut.length ? `\nLeft out, the CPU not slowed as asked (${leftOut.length}): ${leftOut.join('; ')}` : `\nEvery load ran with the CPU slowed as asked (checked after each).`);
+// How much slower than full speed the loads ran: above the slow-down asked for, the machine was busy.
+const slowdowns = results
+  .flatMap((r) => Object.values(r.kinds).flatMap((k) => [...k.loads, ...k.firstVisits, ...k.warm]))
+  .map((f) => f.slowdown)
+  .filter(Number.isFinite)
+  .sort((a, b) => a - b);
+if (slowdowns.length > 0) {
+  const at = (q: number) => slowdowns[Math.min(slowdowns.length - 1, Math.floor(q * slowdowns.length))]!.toFixed(1);
+  console.log(`\nThe loads' CPU against full speed (${conditions.cpu}x asked; more when the machine is busy): ${at(0)}x to ${at(1)}x, median ${at(0.5)}x.`);
+}
+console.log(leftOut.length ? `Left out, the CPU not slowed as asked (${leftOut.length}): ${leftOut.join('; ')}` : `Every load ran with the CPU slowed as asked.`);
 writeFileSync(
   values.out,
   `${JSON.stringify(
