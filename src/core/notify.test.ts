@@ -13,15 +13,26 @@ interface Shown {
 
 const shown: Shown[] = [];
 
-// The toolkit's notice service, as far as the notices use it; its installing can be made to fail.
-const loading = vi.hoisted(() => ({ failures: 0, dialogFailures: 0, installs: [] as string[] }));
+// The toolkit's services, as far as the notices and dialogs use them: which were installed, in
+// order; the loading of each can be made to fail a number of times.
+const loading = vi.hoisted(() => {
+  const failures: Record<string, number> = {};
+  const installs: string[] = [];
+  return {
+    failures,
+    installs,
+    install(service: string) {
+      if ((failures[service] ?? 0) > 0) {
+        failures[service]! -= 1;
+        throw new Error('offline');
+      }
+      installs.push(service);
+    },
+  };
+});
 vi.mock('./notify-plugins', () => ({
   installed: () => {
-    if (loading.failures > 0) {
-      loading.failures -= 1;
-      throw new Error('offline');
-    }
-    loading.installs.push('notices');
+    loading.install('notices');
     return {
       Notify: {
         create(options: { message: string; type: string; position: string; onDismiss?: () => void }) {
@@ -38,14 +49,10 @@ vi.mock('./notify-plugins', () => ({
   },
 }));
 
-// The dialog service of the app's own dialog components; its loading can be made to fail too.
+// The dialog service of the app's own dialog components.
 vi.mock('./component-dialogs', () => ({
   componentDialogs: () => {
-    if (loading.dialogFailures > 0) {
-      loading.dialogFailures -= 1;
-      throw new Error('offline');
-    }
-    loading.installs.push('component dialogs');
+    loading.install('component dialogs');
     return (options: { componentProps: { onBeforeHide: () => void } }) => {
       const dialog = { onDismiss: () => dialog };
       // Closes at once, as a customer might.
@@ -135,7 +142,7 @@ describe("the toolkit's services", () => {
   it('a load that failed is tried again by the next use, which then works', async () => {
     const notify = await fresh();
     const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    loading.failures = 1;
+    loading.failures.notices = 1;
     notify.errorNotice('Sem conexão.');
     await settled();
     expect(onScreen()).toEqual([]);
@@ -145,7 +152,7 @@ describe("the toolkit's services", () => {
     await settled();
     expect(onScreen()).toEqual(['Sem conexão.']);
 
-    loading.dialogFailures = 1;
+    loading.failures['component dialogs'] = 1;
     await expect(notify.prepareDialogs()).rejects.toThrow('offline');
     await expect(notify.openDialog({ name: 'produto' }, {})).resolves.toBeUndefined();
   });
