@@ -20,13 +20,23 @@ const workerReady = (page: Page) => page.evaluate(() => navigator.serviceWorker.
 
 /** The entry script the running page was started with: it names the build. */
 const runningEntry = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? '');
-/** The running entry with the state of the page's worker and of its registration's workers, for a failure to show. */
+/**
+ * The running entry with the state of the page's worker and of its registration's workers, and
+ * whether the app has started (its start screen gone: it has then looked for a waiting version),
+ * for a failure to show.
+ */
 const runningVersion = async (page: Page) => ({
   entry: await runningEntry(page),
   ...(await page.evaluate(async () => {
     const worker = (w: ServiceWorker | null | undefined) => (w ? `${w.state} ${new URL(w.scriptURL).pathname}` : null);
     const registration = await navigator.serviceWorker.getRegistration();
-    return { controller: worker(navigator.serviceWorker.controller), installing: worker(registration?.installing), waiting: worker(registration?.waiting), active: worker(registration?.active) };
+    return {
+      started: document.getElementById('inicio') === null,
+      controller: worker(navigator.serviceWorker.controller),
+      installing: worker(registration?.installing),
+      waiting: worker(registration?.waiting),
+      active: worker(registration?.active),
+    };
   })),
 });
 
@@ -149,6 +159,10 @@ test.describe('installable web app', () => {
       // the page reloads into the new build (perhaps before it has counted as loaded), however
       // long the hand-over takes on a busy machine; the test's own time limit bounds the wait.
       const three = await context.newPage();
+      // What the page said, for a failure to show with where each worker stood.
+      const said: string[] = [];
+      three.on('console', (message) => void said.push(`${message.type()}: ${message.text()}`));
+      three.on('pageerror', (error) => void said.push(`page error: ${error.message}`));
       await seedStorage(three, deliveryStore(CLIENTS.centro));
       await three.goto(platform.url, { waitUntil: 'commit' });
       // Should the hand-over not come, the failure shows where each worker stood (compared as
@@ -156,7 +170,7 @@ test.describe('installable web app', () => {
       await expect
         .poll(async () => {
           const now = await runningVersion(three).catch(() => ({ entry: 'reloading' }));
-          return now.entry === second ? second : JSON.stringify(now);
+          return now.entry === second ? second : JSON.stringify({ ...now, said: said.slice(-8) });
         }, { timeout: 0 })
         .toBe(second);
       await expect(menu(three)).toBeVisible();
