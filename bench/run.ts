@@ -15,6 +15,7 @@ import { chromiumPath } from '../tests/support/chromium.ts';
 import { available, search, type Category } from './floor/render.ts';
 import { servedFolder, writeStaticPage } from './floors.ts';
 import { runLighthouse, type LighthouseSummary } from './lighthouse.ts';
+import { median, percentile } from './metrics.ts';
 import { categoryJump, cpuWork, firstVisitDone, measureLoad, openProfile, productDialog, searchKeys, type Conditions, type LoadFigures } from './measure.ts';
 import { ensureBuild, menuDocuments, startPlatform } from './platform.ts';
 import { emptyKind, goals, printTables, summarise, type KindResult, type SizeResult } from './report.ts';
@@ -58,8 +59,7 @@ const version = browser.version();
 {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const times = [await cpuWork(page), await cpuWork(page), await cpuWork(page)].sort((a, b) => a - b);
-  conditions.fullSpeedWorkMs = times[1];
+  conditions.fullSpeedWorkMs = median([await cpuWork(page), await cpuWork(page), await cpuWork(page)]);
   await context.close();
 }
 const leftOut: string[] = [];
@@ -196,14 +196,10 @@ try {
 const summary = results.map(summarise);
 printTables(summary, MAIN, lighthouse, requestsAgree, { loads, conditions, encoding: values.encoding });
 // How much slower than full speed the loads ran: above the slow-down asked for, the machine was busy.
-const slowdowns = results
-  .flatMap((r) => Object.values(r.kinds).flatMap((k) => [...k.loads, ...k.firstVisits, ...k.warm]))
-  .map((f) => f.slowdown)
-  .filter(Number.isFinite)
-  .sort((a, b) => a - b);
-if (slowdowns.length > 0) {
-  const at = (q: number) => slowdowns[Math.min(slowdowns.length - 1, Math.floor(q * slowdowns.length))]!.toFixed(1);
-  console.log(`\nThe loads' CPU against full speed (${conditions.cpu}x asked; more when the machine is busy): ${at(0)}x to ${at(1)}x, median ${at(0.5)}x.`);
+const slowdowns = results.flatMap((r) => Object.values(r.kinds).flatMap((k) => [...k.loads, ...k.firstVisits, ...k.warm])).map((f) => f.slowdown);
+if (slowdowns.some(Number.isFinite)) {
+  const at = (p: number) => percentile(slowdowns, p).toFixed(1);
+  console.log(`\nThe loads' CPU against full speed (${conditions.cpu}x asked; more when the machine is busy): ${at(0)}x to ${at(100)}x, median ${at(50)}x.`);
 }
 console.log(leftOut.length ? `Left out, the CPU not slowed as asked (${leftOut.length}): ${leftOut.join('; ')}` : `Every load ran with the CPU slowed as asked.`);
 writeFileSync(

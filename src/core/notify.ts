@@ -21,7 +21,7 @@ function loadedOnce<T>(load: (app: App) => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | null = null;
   return () => {
     const app = host;
-    if (!app) return Promise.reject(new Error('notices asked for before start-up'));
+    if (!app) return Promise.reject(new Error('notices or dialogs asked for before start-up'));
     loaded ??= load(app).catch((error: unknown) => {
       loaded = null;
       throw error;
