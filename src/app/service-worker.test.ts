@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { takeOverWaitingVersion } from './service-worker';
 
-function scope(waiting: { postMessage: (m: unknown) => void } | null) {
+function scope(waiting: { postMessage: (m: unknown) => void } | null, controlled = true) {
   const listeners: Record<string, () => void> = {};
   const reload = vi.fn();
   return {
@@ -11,6 +11,7 @@ function scope(waiting: { postMessage: (m: unknown) => void } | null) {
       location: { reload },
       navigator: {
         serviceWorker: {
+          controller: controlled ? {} : null,
           getRegistration: async () => (waiting === null ? undefined : { waiting }),
           addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
         },
@@ -20,20 +21,44 @@ function scope(waiting: { postMessage: (m: unknown) => void } | null) {
 }
 
 describe('a version waiting when the app starts', () => {
-  it('is told to take over, and the page reloads into it once it does', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is told to take over, and the start learns that the page is reloading into it', async () => {
     const postMessage = vi.fn();
     const s = scope({ postMessage });
-    expect(await takeOverWaitingVersion(s.value)).toBe(true);
-    expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    const outcome = takeOverWaitingVersion(s.value, 5000);
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' }));
+    expect(s.reload).not.toHaveBeenCalled();
+    s.change();
+    expect(await outcome).toBe('reloading');
+    expect(s.reload).toHaveBeenCalledOnce();
+  });
+
+  it('that has not taken over in time lets the start go on, and the page reloads when it does', async () => {
+    vi.useFakeTimers();
+    const postMessage = vi.fn();
+    const s = scope({ postMessage });
+    let settled = false;
+    const outcome = takeOverWaitingVersion(s.value, 5000).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(postMessage).toHaveBeenCalledOnce();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('pending');
     expect(s.reload).not.toHaveBeenCalled();
     s.change();
     expect(s.reload).toHaveBeenCalledOnce();
   });
 
-  it('without one, nothing happens', async () => {
-    const s = scope(null);
-    expect(await takeOverWaitingVersion(s.value)).toBe(false);
+  it.each([
+    ['no version waits', null, true],
+    ['the page came from the network (no worker serves it)', 'waiting', false],
+  ] as const)('when %s, nothing is asked and nothing reloads', async (_, waits, controlled) => {
+    const postMessage = vi.fn();
+    const s = scope(waits === null ? null : { postMessage }, controlled);
+    expect(await takeOverWaitingVersion(s.value)).toBe('none');
     s.change();
+    expect(postMessage).not.toHaveBeenCalled();
     expect(s.reload).not.toHaveBeenCalled();
   });
 });

@@ -54,6 +54,10 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   // The phone's or the browser's device layers; on the phone the login token lives in the
   // protected storage and is loaded with them, before the customer module reads it.
   const device = await first.device;
+  // A version of the app that was waiting takes over before this start loads its screens: the
+  // browser hands the page over only once the running worker is idle, and the screens' requests
+  // keep it busy. The page reloads into the new version.
+  if (device.kind === 'web' && (await takeOverWaitingVersion()) === 'reloading') return null;
 
   // 1. State modules, each reading its persisted fields now.
   const pinia = createPinia();
@@ -180,12 +184,9 @@ export async function startApp(root: Component, first: FirstRequests, mountPoint
   document.getElementById('inicio')?.remove();
   device.backButton?.({ current: () => router.currentRoute.value.name, back: () => router.back() });
   // The installable web app: its shell works offline and a new version takes over at the next
-  // start: one waiting now takes over at once; the worker itself is registered once the start is
-  // over (a version it finds then waits for the next start).
-  if (device.kind === 'web') {
-    void takeOverWaitingVersion();
-    whenIdle(() => registerServiceWorker());
-  }
+  // start (above); the worker itself is registered once the start is over (a version it finds
+  // then waits for the next start).
+  if (device.kind === 'web') whenIdle(() => registerServiceWorker());
   return { app, pinia, router };
 }
 
